@@ -1,0 +1,12 @@
+/** Product name; also the application name under which the log file is kept. */
+export const KESTROVA_APP_NAME = "Kestrova";
+/** Id of the page element that holds the UI's own title bar. */
+export const KESTROVA_CUSTOM_TITLE_BAR_ID = "custom-title-bar";
+/** Id of the page element that holds the signed-in pages. */
+export const KESTROVA_HOME_CONTENT_ID = "home-content";
+/** Key of the computer's global settings record in the local settings store. */
+export const KESTROVA_GLOBAL_SETTINGS_LOCAL_STORAGE_KEY = "kestrova-global-settings";
+/** Key of the first launch's arguments in the host's in-memory store. */
+export const APP_ARGUMENTS_STORE_KEY = "appArguments";
+/** Identity of the application for the Windows taskbar and notifications. */
+export const KESTROVA_APP_USER_MODEL_ID = "com.kestrova";

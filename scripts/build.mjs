@@ -1,0 +1,70 @@
+// Builds everything the application runs: the UI bundle (with the kit gallery), the
+// bridge scripts, the host, and the OCR language data.
+import { build as viteBuild } from "vite";
+import { build as esbuild } from "esbuild";
+import { copyFileSync, existsSync, mkdirSync, readFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { createRequire } from "node:module";
+
+const require = createRequire(import.meta.url);
+
+const external = (pkgPath) => {
+  const pkg = JSON.parse(readFileSync(pkgPath, "utf8"));
+  return Object.keys(pkg.dependencies ?? {}).filter((name) => !name.startsWith("@kestrova/"));
+};
+
+/** Bundles whose entry exists; later parts of the application add theirs here. */
+const bundles = [
+  {
+    entryPoints: ["bridge/src/browser/entry.ts"],
+    outfile: "bridge/dist/browser-bridge.js",
+    platform: "browser",
+    format: "iife",
+  },
+  {
+    entryPoints: ["bridge/src/electron/preload.ts"],
+    outfile: "bridge/dist/preload.cjs",
+    platform: "node",
+    format: "cjs",
+    external: ["electron", ...external("bridge/package.json")],
+  },
+  {
+    entryPoints: ["host/src/browser-main.ts"],
+    outfile: "host/dist/main.js",
+    platform: "node",
+    format: "esm",
+    external: external("host/package.json"),
+  },
+  {
+    entryPoints: ["host/src/electron-main.ts"],
+    outfile: "host/dist/electron-main.cjs",
+    platform: "node",
+    format: "cjs",
+    external: ["electron", ...external("host/package.json")],
+  },
+  {
+    entryPoints: ["sandbox/src/main.ts"],
+    outfile: "sandbox/dist/main.js",
+    platform: "node",
+    format: "esm",
+    external: external("sandbox/package.json"),
+  },
+];
+
+function copyLanguageData() {
+  // The "4.0.0" set carries the legacy engine's model, which the OCR worker uses.
+  const source = join(dirname(require.resolve("@tesseract.js-data/eng/package.json")), "4.0.0", "eng.traineddata.gz");
+  mkdirSync("lang-data", { recursive: true });
+  copyFileSync(source, "lang-data/eng.traineddata.gz");
+}
+
+await viteBuild({ configFile: "ui/vite.config.ts", logLevel: "warn" });
+await Promise.all(
+  bundles
+    .filter((bundle) => existsSync(bundle.entryPoints[0]))
+    .map((bundle) =>
+      esbuild({ bundle: true, target: "node20", sourcemap: true, logLevel: "warning", ...bundle }),
+    ),
+);
+copyLanguageData();
+console.log("build: done");

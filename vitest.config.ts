@@ -1,0 +1,40 @@
+import { defineConfig } from "vitest/config";
+import react from "@vitejs/plugin-react";
+import { PlainSummaryReporter } from "./test-support/plain-summary-reporter";
+
+const nodeUnits = ["packages/contract", "host", "bridge", "payment-client", "sandbox"];
+const domUnits = ["packages/ui", "ui"];
+
+export default defineConfig({
+  test: {
+    reporters: ["default", new PlainSummaryReporter()],
+    projects: [
+      {
+        test: {
+          name: "node",
+          environment: "node",
+          include: nodeUnits.map((dir) => `${dir}/test/**/*.test.ts`),
+        },
+      },
+      {
+        plugins: [react()],
+        test: {
+          name: "dom",
+          environment: "jsdom",
+          include: domUnits.map((dir) => `${dir}/test/**/*.test.{ts,tsx}`),
+          setupFiles: ["test-support/dom-setup.ts"],
+        },
+      },
+      {
+        test: {
+          name: "e2e",
+          environment: "node",
+          include: ["**/e2e/**/*.e2e.ts"],
+          exclude: ["**/node_modules/**"],
+          testTimeout: 60_000,
+          hookTimeout: 60_000,
+        },
+      },
+    ],
+  },
+});
