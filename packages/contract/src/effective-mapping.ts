@@ -57,7 +57,9 @@ function legacyMapping(mapping: UiMapping, globalSettings: GlobalSettings): UiMa
     };
   }
   if (globalSettings.appArgumentsEnabled) {
-    const names = Array.isArray(globalSettings.appArguments) ? [...globalSettings.appArguments] : [];
+    const names = Array.isArray(globalSettings.appArguments)
+      ? [...globalSettings.appArguments]
+      : [];
     return {
       ...mapping,
       integration: AppArgumentsIntegration,

@@ -48,7 +48,9 @@ const TEXT_FIELDS = [
  * Turns the answer of the automation library or of the AI model into a payment request.
  * A text the answer lacks (or gives as null) stays absent; the amount is always a number (0 when missing).
  */
-export function parseFromPaymentInfo(info: PaymentInfo | null | undefined): ReceivedKestrovaPayment {
+export function parseFromPaymentInfo(
+  info: PaymentInfo | null | undefined,
+): ReceivedKestrovaPayment {
   const payment: ReceivedKestrovaPayment = { amount: transformToKestrovaAmount(info?.Amount) };
   for (const [field, source] of TEXT_FIELDS) {
     const value = info?.[source];

@@ -96,8 +96,13 @@ export const AI_API_KEY_MASK = "**********";
  * afterwards (one that arrived with a message, for instance).
  */
 export function getSafeUiMapping(mapping: UiMapping): UiMapping {
-  const screenCapture = mapping.integration === ScreenCaptureIntegration ? mapping.screenCapture : undefined;
-  if (screenCapture && typeof screenCapture.AIApiKey === "string" && screenCapture.AIApiKey !== "") {
+  const screenCapture =
+    mapping.integration === ScreenCaptureIntegration ? mapping.screenCapture : undefined;
+  if (
+    screenCapture &&
+    typeof screenCapture.AIApiKey === "string" &&
+    screenCapture.AIApiKey !== ""
+  ) {
     screenCapture.AIApiKey = AI_API_KEY_MASK;
   }
   return mapping;
