@@ -1,0 +1,40 @@
+/**
+ * What the browser shell's page and host process say to each other over their one
+ * WebSocket. The host offers `HostRpc`; the page offers `PageRpc` for pushes.
+ */
+import type { LogLevel } from "@kestrova/contract";
+
+export interface HostRpc {
+  invoke(channel: string, payload: Record<string, unknown> | undefined): Promise<unknown>;
+  send(channel: string, payload: Record<string, unknown> | undefined): void;
+  log(level: LogLevel, scope: string | undefined, params: unknown[]): void;
+  /** Writes one change of the page's local settings store through to its file. */
+  setLocalSetting(key: string, value: string | null): void;
+  clearLocalSettings(): void;
+}
+
+export interface PageRpc {
+  push(channel: string, payload: unknown): void;
+}
+
+export interface MachineInformation {
+  deviceName: string;
+  deviceUser: string;
+  platform: string;
+}
+
+/** Read by the page's bridge, synchronously, before the UI's first line runs. */
+export interface BootData {
+  isDev: boolean;
+  platform: "win32" | "darwin" | "linux";
+  machineInformation: MachineInformation;
+  /** The local settings store as it stands in its file. */
+  localSettings: Record<string, string>;
+  /** Paths the bridge reads: the listeners' port files. */
+  appDataPath: string;
+}
+
+export const BOOT_ELEMENT_ID = "kestrova-boot";
+export const RPC_PATH = "/rpc";
+export const BRIDGE_SCRIPT_PATH = "/kestrova-bridge.js";
+export const TOKEN_PARAM = "token";

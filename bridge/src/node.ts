@@ -1,0 +1,1 @@
+export { getMachineInformation } from "./node/machine";

@@ -1,0 +1,19 @@
+/**
+ * The arguments of the first launch, from index 1 of its command line. A single
+ * argument that is really the launcher's own (a flag, a protocol address, the app
+ * folder ".") is not a payment request and is dropped; two or more are kept as given.
+ */
+export function filterInitialAppArgs(commandLine: readonly string[]): string[] {
+  if (commandLine.length <= 1) return [];
+  const args = commandLine.slice(1);
+  if (args.length === 1) {
+    const [only] = args as [string];
+    if (only.includes("--") || only.includes("app://") || only === ".") return [];
+  }
+  return args;
+}
+
+/** The arguments of a later launch, handed to the running instance: from index 2. */
+export function secondLaunchArgs(commandLine: readonly string[]): string[] {
+  return commandLine.slice(2);
+}

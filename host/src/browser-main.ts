@@ -1,0 +1,23 @@
+// Entry of the browser shell: `node host/dist/main.js [arguments…]`.
+import { startHost } from "./host";
+import { repoLayout } from "./repo-layout";
+import { BrowserShell } from "./shell/browser/browser-shell";
+
+const layout = repoLayout();
+const hasDisplay = process.platform !== "linux" || Boolean(process.env.DISPLAY || process.env.WAYLAND_DISPLAY);
+const shell = new BrowserShell({
+  argv: process.argv,
+  uiBuildDir: layout.uiBuildDir,
+  bridgeScriptFile: layout.bridgeScriptFile,
+  resourcesDir: layout.resourcesDir,
+  headless: process.env.KESTROVA_HEADLESS === "1" || !hasDisplay,
+  isDev: process.env.NODE_ENV === "development",
+});
+
+const host = startHost(shell, { uiBuildDir: layout.uiBuildDir });
+host.ready.catch((error: unknown) => {
+  console.error("Kestrova could not start:", error);
+  process.exit(1);
+});
+await shell.quitted;
+process.exit(0);

@@ -1,0 +1,96 @@
+import {
+  APP_ARGUMENTS_STORE_KEY,
+  KESTROVA_APP_ARGS_CHANNEL,
+  KESTROVA_APP_NAME,
+  KESTROVA_APP_USER_MODEL_ID,
+  KESTROVA_GLOBAL_SETTINGS_LOCAL_STORAGE_KEY,
+  KESTROVA_WINDOW_CLOSED_CHANNEL,
+  getLogger,
+  setLogSink,
+} from "@kestrova/contract";
+import { filterInitialAppArgs, secondLaunchArgs } from "./app-args";
+import { clearAppStore, setAppStoreKey } from "./app-store";
+import { chooseDisplay } from "./display-chooser";
+import { setupHandlers } from "./handlers";
+import { setupListeners } from "./listeners";
+import { createWindow } from "./main-window";
+import type { DesktopShell, MainWindow } from "./shell/types";
+import { WindowRef } from "./window-ref";
+
+export const DEV_TOOLS_SHORTCUT = "CommandOrControl+Shift+d";
+
+export interface HostOptions {
+  /** The folder of the built UI, whose index.html the main window loads. */
+  uiBuildDir: string;
+}
+
+export interface RunningHost {
+  /** Settles once the main window exists; false when another instance holds the lock. */
+  ready: Promise<boolean>;
+  windowRef: WindowRef;
+}
+
+/** Starts the host process on the given shell, in the order the lifecycle needs. */
+export function startHost(shell: DesktopShell, options: HostOptions): RunningHost {
+  const windowRef = new WindowRef();
+  const ready = run(shell, options, windowRef);
+  return { ready, windowRef };
+}
+
+async function run(shell: DesktopShell, options: HostOptions, windowRef: WindowRef): Promise<boolean> {
+  const gotLock = await shell.requestSingleInstanceLock((commandLine) => onSecondLaunch(windowRef, commandLine));
+  const initialAppArgs = filterInitialAppArgs(shell.commandLine);
+  const logFile = shell.setupLogFile(KESTROVA_APP_NAME);
+  setLogSink((level, scope, params) => (scope ? logFile.scope(scope) : logFile.root)[level](...params));
+
+  if (!gotLock) {
+    shell.quit();
+    return false;
+  }
+
+  shell.onAllWindowsClosed(() => {
+    if (shell.platform !== "darwin") shell.quit();
+    windowRef.get()?.push(KESTROVA_WINDOW_CLOSED_CHANNEL);
+  });
+  shell.onWillQuit(() => {
+    shell.globalShortcuts?.unregisterAll();
+    clearAppStore();
+  });
+
+  await shell.whenReady();
+  shell.setAppUserModelId(KESTROVA_APP_USER_MODEL_ID);
+  shell.forceLightTheme();
+  shell.onWindowCreated((window) => {
+    shell.attachStandardWindowShortcuts(window);
+    registerDevToolsShortcut(shell, window);
+  });
+
+  windowRef.set(createWindow(shell, options.uiBuildDir));
+  if (initialAppArgs.length > 0) setAppStoreKey(APP_ARGUMENTS_STORE_KEY, initialAppArgs);
+  setupHandlers(shell.channels, windowRef, "Handlers");
+  setupListeners(shell.channels, windowRef, "Listeners");
+
+  shell.onActivate((hasOpenWindows) => {
+    if (!hasOpenWindows) windowRef.set(createWindow(shell, options.uiBuildDir));
+  });
+  shell.displayCapture?.setDisplayChooser(async (sources) => {
+    const settingsText = (await windowRef.get()?.readLocalSetting(KESTROVA_GLOBAL_SETTINGS_LOCAL_STORAGE_KEY)) ?? null;
+    const choice = chooseDisplay(sources, settingsText);
+    getLogger().info(choice.logLine);
+    return choice.source;
+  });
+  return true;
+}
+
+async function onSecondLaunch(windowRef: WindowRef, commandLine: string[]): Promise<void> {
+  const window = windowRef.get();
+  if (!window) return;
+  if (await window.isMinimized()) await window.restore();
+  await window.focus();
+  window.push(KESTROVA_APP_ARGS_CHANNEL, secondLaunchArgs(commandLine));
+}
+
+function registerDevToolsShortcut(shell: DesktopShell, window: MainWindow): void {
+  const registered = shell.globalShortcuts?.register(DEV_TOOLS_SHORTCUT, () => window.openDevTools()) ?? false;
+  if (!registered) getLogger().error("Registration for Dev Tools failed.");
+}

@@ -1,0 +1,14 @@
+import { dirname, join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+
+/** Where the built parts of the application sit, seen from the host's bundle in host/dist. */
+export function repoLayout(hostDistDir: string = dirname(fileURLToPath(import.meta.url))) {
+  const root = resolve(hostDistDir, "..", "..");
+  return {
+    root,
+    uiBuildDir: join(root, "ui", "dist"),
+    bridgeScriptFile: join(root, "bridge", "dist", "browser-bridge.js"),
+    preloadScriptFile: join(root, "bridge", "dist", "preload.cjs"),
+    resourcesDir: join(root, "resources"),
+  };
+}

@@ -1,0 +1,194 @@
+import { execFile } from "node:child_process";
+import { randomBytes } from "node:crypto";
+import { join } from "node:path";
+import log from "electron-log/node";
+import type { Page } from "playwright-core";
+import type { PushChannel } from "@kestrova/contract";
+import { getMachineInformation } from "@kestrova/bridge/node";
+import type {
+  AppPaths,
+  DesktopShell,
+  MainWindow,
+  MainWindowOptions,
+  NavigationPolicy,
+  Platform,
+  ScopedLogFile,
+} from "../types";
+import { configureLogFile } from "../node-log-file";
+import { BrowserChannelHost } from "./channel-host";
+import { ChromiumWindow } from "./chromium-window";
+import { HostSession } from "./host-session";
+import { PageServer } from "./page-server";
+import { browserShellPaths } from "./paths";
+import { FileSettingsStore } from "./settings-store";
+import { acquireInstanceLock, type InstanceLock } from "./single-instance";
+
+export interface BrowserShellOptions {
+  /** The process's own argument list: the runtime, the host script, then the user's arguments. */
+  argv: readonly string[];
+  uiBuildDir: string;
+  bridgeScriptFile: string;
+  resourcesDir: string;
+  /** Run the window without a display (tests, machines without one). */
+  headless: boolean;
+  isDev: boolean;
+  /** Overrides the per-user application-data folder. */
+  appDataDir?: string;
+  logToConsole?: boolean;
+  /** Hands the window's page to a test that drives it. */
+  onPage?: (page: Page) => void;
+}
+
+const APP_NAME_FOR_PATHS = "Kestrova";
+
+/**
+ * The desktop shell of Linux, development and every test: the host runs in this Node
+ * process, the page in Chromium, and the two talk over one WebSocket on 127.0.0.1.
+ */
+export class BrowserShell implements DesktopShell {
+  readonly platform: Platform;
+  readonly isPackaged = false;
+  readonly isDev: boolean;
+  readonly paths: AppPaths;
+  readonly commandLine: readonly string[];
+  readonly channels = new BrowserChannelHost();
+  /** Linux offers the page no system-wide shortcuts. */
+  readonly globalShortcuts = null;
+  /** Screen capture is answered by the host's own capture service, not by a picker. */
+  readonly displayCapture = null;
+  readonly devServerUrl = undefined;
+  /** Settles when the shell has quit and released everything it held. */
+  readonly quitted: Promise<void>;
+
+  private readonly settings: FileSettingsStore;
+  private readonly token = randomBytes(32).toString("base64url");
+  private pageServer: PageServer | undefined;
+  private lock: InstanceLock | undefined;
+  private logFile: ScopedLogFile | undefined;
+  private lightTheme = false;
+  private readonly windows = new Set<ChromiumWindow>();
+  private readonly windowCreatedListeners: Array<(window: MainWindow) => void> = [];
+  private readonly allClosedListeners: Array<() => void> = [];
+  private readonly willQuitListeners: Array<() => void> = [];
+  private resolveQuitted: () => void = () => undefined;
+  private quitting = false;
+
+  constructor(private readonly options: BrowserShellOptions) {
+    this.platform = process.platform === "win32" || process.platform === "darwin" ? process.platform : "linux";
+    this.isDev = options.isDev;
+    this.paths = browserShellPaths(this.platform, APP_NAME_FOR_PATHS, options.resourcesDir, options.appDataDir);
+    // The host reads the first launch's arguments from index 1: the runtime and the
+    // host script together are the program, as a packaged application's executable is.
+    this.commandLine = [options.argv.slice(0, 2).join(" "), ...options.argv.slice(2)];
+    this.settings = new FileSettingsStore(join(this.paths.userData, "local-settings.json"));
+    this.quitted = new Promise((resolve) => (this.resolveQuitted = resolve));
+  }
+
+  async requestSingleInstanceLock(onSecondInstance: (commandLine: string[]) => void): Promise<boolean> {
+    // A later launch hands over its raw argument list, so its user's arguments start at index 2.
+    this.lock = await acquireInstanceLock(this.paths.userData, this.options.argv, onSecondInstance);
+    return this.lock.acquired;
+  }
+
+  async whenReady(): Promise<void> {
+    this.pageServer = new PageServer({
+      uiBuildDir: this.options.uiBuildDir,
+      bridgeScriptFile: this.options.bridgeScriptFile,
+      token: this.token,
+      boot: () => ({
+        isDev: this.isDev,
+        platform: this.platform,
+        machineInformation: getMachineInformation(),
+        localSettings: this.settings.snapshot(),
+        appDataPath: this.paths.appData,
+      }),
+      createSession: () => new HostSession(this.channels, this.settings, () => this.logFile),
+    });
+    await this.pageServer.listen();
+  }
+
+  setAppUserModelId(): void {
+    // A Windows taskbar identity; other systems have no such thing.
+  }
+
+  forceLightTheme(): void {
+    this.lightTheme = true;
+  }
+
+  setupLogFile(appName: string): ScopedLogFile {
+    this.logFile = configureLogFile(log, appName, this.paths.logs, this.options.logToConsole ?? true);
+    return this.logFile;
+  }
+
+  createMainWindow(options: MainWindowOptions, navigation: NavigationPolicy): MainWindow {
+    const server = this.pageServer;
+    if (!server) throw new Error("The main window is created only once the shell is ready");
+    const window = new ChromiumWindow({
+      url: server.pageUrl,
+      profileDir: join(this.paths.userData, "window-profile"),
+      width: options.width,
+      height: options.height,
+      headless: this.options.headless,
+      colorScheme: this.lightTheme ? "light" : undefined,
+      openDevTools: options.openDevTools,
+      navigation,
+      push: (channel: PushChannel, payload: unknown) => server.push(channel, payload),
+      readLocalSetting: (key) => this.settings.getItem(key),
+      onPage: this.options.onPage,
+    });
+    this.windows.add(window);
+    window.opened.catch((error: unknown) => {
+      this.logFile?.root.error("The main window could not be opened:", error);
+      window.markClosed();
+    });
+    window.onClosed(() => {
+      this.windows.delete(window);
+      if (this.windows.size === 0) for (const listener of this.allClosedListeners) listener();
+    });
+    for (const listener of this.windowCreatedListeners) listener(window);
+    return window;
+  }
+
+  onWindowCreated(listener: (window: MainWindow) => void): void {
+    this.windowCreatedListeners.push(listener);
+  }
+
+  attachStandardWindowShortcuts(): void {
+    // Chromium's own window shortcuts apply to its app windows.
+  }
+
+  onAllWindowsClosed(listener: () => void): void {
+    this.allClosedListeners.push(listener);
+  }
+
+  onActivate(): void {
+    // Only the macOS dock activates an application without windows.
+  }
+
+  onWillQuit(listener: () => void): void {
+    this.willQuitListeners.push(listener);
+  }
+
+  quit(): void {
+    if (this.quitting) return;
+    this.quitting = true;
+    for (const listener of this.willQuitListeners) listener();
+    void Promise.allSettled([
+      ...[...this.windows].map((window) => window.close()),
+      this.pageServer?.close(),
+      this.lock?.release(),
+    ]).then(() => this.resolveQuitted());
+  }
+
+  openExternal(url: string): Promise<void> {
+    const [command, args] =
+      this.platform === "win32"
+        ? ["explorer.exe", [url]]
+        : this.platform === "darwin"
+          ? ["open", [url]]
+          : ["xdg-open", [url]];
+    return new Promise((resolve, reject) => {
+      execFile(command, args, (error) => (error ? reject(error) : resolve()));
+    });
+  }
+}

@@ -1,0 +1,172 @@
+import { execFileSync } from "node:child_process";
+import { chromium, type BrowserContext, type CDPSession, type Page } from "playwright-core";
+import type { PushChannel } from "@kestrova/contract";
+import type { MainWindow, NavigationPolicy } from "../types";
+
+export interface ChromiumWindowOptions {
+  url: string;
+  profileDir: string;
+  width: number;
+  height: number;
+  headless: boolean;
+  colorScheme: "light" | undefined;
+  openDevTools: boolean;
+  navigation: NavigationPolicy;
+  /** Delivers a push to the page over its bridge connection. */
+  push(channel: PushChannel, payload: unknown): void;
+  readLocalSetting(key: string): string | null;
+  /** Called with the page once it is open (tests drive it from there). */
+  onPage?: (page: Page) => void;
+}
+
+/** Debian's chromium, found on PATH, or the one named by CHROMIUM_PATH. */
+export function findChromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
+    try {
+      return execFileSync("which", [name], { encoding: "utf8" }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error("Chromium was not found on PATH; install it (bash scripts/install-system-deps.sh) or set CHROMIUM_PATH");
+}
+
+type WindowState = "normal" | "minimized" | "maximized" | "fullscreen";
+
+/**
+ * The main window of the browser shell: Chromium in app mode on the host's local page,
+ * headless where there is no display. Window state goes through the DevTools protocol
+ * over Playwright's private pipe, so no debugging port is ever opened.
+ */
+export class ChromiumWindow implements MainWindow {
+  private closed = false;
+  private readonly readyListeners: Array<() => void> = [];
+  private readonly closedListeners: Array<() => void> = [];
+  private page: Page | undefined;
+  private cdp: CDPSession | undefined;
+  private context: BrowserContext | undefined;
+  /** Settles when the page is open; window operations wait for it. */
+  readonly opened: Promise<void>;
+
+  constructor(private readonly options: ChromiumWindowOptions) {
+    this.opened = chromium
+      .launchPersistentContext(options.profileDir, {
+        executablePath: findChromium(),
+        headless: options.headless,
+        viewport: null,
+        colorScheme: options.colorScheme,
+        args: [
+          `--app=${options.url}`,
+          `--window-size=${options.width},${options.height}`,
+          "--disable-background-networking",
+          "--disable-component-update",
+          "--disable-sync",
+          "--no-first-run",
+          ...(options.openDevTools && !options.headless ? ["--auto-open-devtools-for-tabs"] : []),
+        ],
+      })
+      .then((context) => this.attach(context));
+  }
+
+  private async attach(context: BrowserContext): Promise<void> {
+    const { options } = this;
+    const origin = new URL(options.url).origin;
+    this.context = context;
+    context.on("close", () => this.markClosed());
+    const page =
+      context.pages().find((candidate) => candidate.url().startsWith(origin)) ??
+      context.pages()[0] ??
+      (await context.newPage());
+    this.page = page;
+    await context.route("**/*", (route) => {
+      const request = route.request();
+      const frame = request.frame();
+      if (frame.page() !== page) {
+        // Any further window is refused; its address goes to the host's policy.
+        if (request.isNavigationRequest()) options.navigation.onNewWindow(request.url());
+        void frame.page().close();
+        return route.abort("blockedbyclient");
+      }
+      if (request.isNavigationRequest() && frame === page.mainFrame()) {
+        const current = page.url().startsWith(origin) ? page.url() : options.url;
+        if (!options.navigation.allowNavigation(request.url(), current)) return route.abort("blockedbyclient");
+      }
+      return route.continue();
+    });
+    page.on("close", () => void context.close());
+    if (!page.url().startsWith(origin)) await page.goto(options.url);
+    this.cdp = await context.newCDPSession(page);
+    options.onPage?.(page);
+    for (const listener of this.readyListeners) listener();
+  }
+
+  markClosed(): void {
+    if (this.closed) return;
+    this.closed = true;
+    for (const listener of this.closedListeners) listener();
+  }
+
+  private async windowState(): Promise<WindowState> {
+    if (!this.cdp) return "normal";
+    const { windowId } = await this.cdp.send("Browser.getWindowForTarget");
+    const { bounds } = await this.cdp.send("Browser.getWindowBounds", { windowId });
+    return (bounds.windowState ?? "normal") as WindowState;
+  }
+
+  private async setWindowState(windowState: WindowState): Promise<void> {
+    if (!this.cdp) return;
+    const { windowId } = await this.cdp.send("Browser.getWindowForTarget");
+    await this.cdp.send("Browser.setWindowBounds", { windowId, bounds: { windowState } });
+  }
+
+  isDestroyed(): boolean {
+    return this.closed;
+  }
+  async isVisible(): Promise<boolean> {
+    return !this.closed;
+  }
+  async isMinimized(): Promise<boolean> {
+    return (await this.windowState()) === "minimized";
+  }
+  async isFocused(): Promise<boolean> {
+    return (await this.page?.evaluate(() => document.hasFocus())) ?? false;
+  }
+  async show(): Promise<void> {
+    await this.page?.bringToFront();
+  }
+  async restore(): Promise<void> {
+    await this.setWindowState("normal");
+  }
+  async focus(): Promise<void> {
+    await this.page?.bringToFront();
+  }
+  async minimize(): Promise<void> {
+    await this.setWindowState("minimized");
+  }
+  async setAlwaysOnTop(): Promise<void> {
+    // Chromium offers pages no always-on-top state; bringing to front is done by focus().
+  }
+  push(channel: PushChannel, payload?: unknown): void {
+    if (!this.closed) this.options.push(channel, payload);
+  }
+  async insertCss(css: string): Promise<void> {
+    await this.page?.addStyleTag({ content: css });
+  }
+  async readLocalSetting(key: string): Promise<string | null> {
+    return this.options.readLocalSetting(key);
+  }
+  openDevTools(): void {
+    // Chromium opens its developer tools with its own shortcut in app windows.
+  }
+  onReadyToShow(listener: () => void): void {
+    this.readyListeners.push(listener);
+  }
+  onClosed(listener: () => void): void {
+    this.closedListeners.push(listener);
+  }
+  async close(): Promise<void> {
+    await this.opened.catch(() => undefined);
+    await this.context?.close();
+  }
+}

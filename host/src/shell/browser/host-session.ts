@@ -1,0 +1,44 @@
+import { RpcTarget } from "capnweb";
+import type { LogLevel } from "@kestrova/contract";
+import type { HostRpc } from "@kestrova/bridge";
+import type { BrowserChannelHost } from "./channel-host";
+import type { FileSettingsStore } from "./settings-store";
+import type { ScopedLogFile } from "../types";
+
+const LEVELS: ReadonlySet<string> = new Set(["error", "warn", "info", "debug"]);
+
+/** The host's side of one page's bridge session. */
+export class HostSession extends RpcTarget implements HostRpc {
+  constructor(
+    private readonly channels: BrowserChannelHost,
+    private readonly settings: FileSettingsStore,
+    private readonly logFile: () => ScopedLogFile | undefined,
+  ) {
+    super();
+  }
+
+  invoke(channel: string, payload: Record<string, unknown> | undefined): Promise<unknown> {
+    return this.channels.invoke(channel, payload);
+  }
+
+  send(channel: string, payload: Record<string, unknown> | undefined): void {
+    this.channels.send(channel, payload);
+  }
+
+  log(level: LogLevel, scope: string | undefined, params: unknown[]): void {
+    const file = this.logFile();
+    if (!file || !LEVELS.has(level) || !Array.isArray(params)) return;
+    const logger = typeof scope === "string" && scope !== "" ? file.scope(scope) : file.root;
+    logger[level](...params);
+  }
+
+  setLocalSetting(key: string, value: string | null): void {
+    if (typeof key !== "string") return;
+    if (value === null) this.settings.removeItem(key);
+    else if (typeof value === "string") this.settings.setItem(key, value);
+  }
+
+  clearLocalSettings(): void {
+    this.settings.clear();
+  }
+}

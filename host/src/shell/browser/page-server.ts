@@ -1,0 +1,176 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import { readFile } from "node:fs/promises";
+import { timingSafeEqual } from "node:crypto";
+import type { Duplex } from "node:stream";
+import { WebSocket, WebSocketServer } from "ws";
+import { newWebSocketRpcSession, type RpcStub, type RpcTarget } from "capnweb";
+import { getLogger } from "@kestrova/contract";
+import {
+  BOOT_ELEMENT_ID,
+  BRIDGE_SCRIPT_PATH,
+  RPC_PATH,
+  TOKEN_PARAM,
+  type BootData,
+  type PageRpc,
+} from "@kestrova/bridge";
+import { readStatic } from "./static-files";
+
+export interface PageConnection {
+  page: RpcStub<PageRpc>;
+  /** Runs once when the page's connection ends (closed window, reload). */
+  onClose(listener: () => void): void;
+}
+
+export interface PageServerOptions {
+  uiBuildDir: string;
+  bridgeScriptFile: string;
+  token: string;
+  boot(): BootData;
+  /** The host's side of one page's session. */
+  createSession(connection: PageConnection): RpcTarget;
+}
+
+// capnweb reads the WebSocket constants from the global, which Node 20 does not have.
+globalThis.WebSocket ??= WebSocket as unknown as typeof globalThis.WebSocket;
+
+/** JSON inside a <script> element: nothing in it may close the element. */
+const scriptSafeJson = (value: unknown): string =>
+  JSON.stringify(value).replace(/</g, "\\u003c").replace(/\u2028/g, "\\u2028").replace(/\u2029/g, "\\u2029");
+
+function tokenMatches(expected: string, given: string | null): boolean {
+  if (given === null) return false;
+  const a = Buffer.from(expected);
+  const b = Buffer.from(given);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+/**
+ * Serves the UI to the browser shell's window on 127.0.0.1 and carries the page's bridge
+ * connection. Only the page the host opened gets in: the page address carries a random
+ * per-launch token, and the bridge's WebSocket must present it from the host's own origin.
+ */
+export class PageServer {
+  private readonly server: Server;
+  private readonly sockets = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 * 1024 });
+  private readonly pages = new Set<RpcStub<PageRpc>>();
+  private origin = "";
+  private readonly log = getLogger();
+
+  constructor(private readonly options: PageServerOptions) {
+    this.server = createServer((request, response) => {
+      this.serve(request, response).catch((error: unknown) => {
+        this.log.error("Page server failed:", error);
+        if (!response.headersSent) response.writeHead(500).end();
+      });
+    });
+    this.server.on("upgrade", (request, socket, head) => this.upgrade(request, socket, head));
+  }
+
+  async listen(): Promise<string> {
+    await new Promise<void>((resolve, reject) => {
+      this.server.once("error", reject);
+      this.server.listen(0, "127.0.0.1", () => resolve());
+    });
+    const address = this.server.address();
+    if (address === null || typeof address === "string") throw new Error("The page server has no port");
+    this.origin = `http://127.0.0.1:${address.port}`;
+    return this.origin;
+  }
+
+  get pageUrl(): string {
+    return `${this.origin}/index.html?${TOKEN_PARAM}=${encodeURIComponent(this.options.token)}#/`;
+  }
+
+  push(channel: string, payload: unknown): void {
+    for (const page of this.pages) {
+      page.push(channel, payload).catch(() => undefined);
+    }
+  }
+
+  async close(): Promise<void> {
+    for (const client of this.sockets.clients) client.terminate();
+    this.sockets.close();
+    this.server.closeAllConnections();
+    await new Promise<void>((resolve) => this.server.close(() => resolve()));
+  }
+
+  private async serve(request: IncomingMessage, response: ServerResponse): Promise<void> {
+    const url = new URL(request.url ?? "/", this.origin);
+    response.setHeader("X-Content-Type-Options", "nosniff");
+    if (request.method !== "GET" && request.method !== "HEAD") {
+      response.writeHead(405).end();
+      return;
+    }
+    if (url.pathname === "/" || url.pathname === "/index.html") {
+      if (!tokenMatches(this.options.token, url.searchParams.get(TOKEN_PARAM))) {
+        this.log.warn("Refused the application page to a request without the launch token");
+        response.writeHead(403).end();
+        return;
+      }
+      response.writeHead(200, { "Content-Type": "text/html; charset=utf-8", "Cache-Control": "no-store" });
+      response.end(await this.indexHtml());
+      return;
+    }
+    if (url.pathname === BRIDGE_SCRIPT_PATH) {
+      response.writeHead(200, { "Content-Type": "text/javascript; charset=utf-8", "Cache-Control": "no-store" });
+      response.end(await readFile(this.options.bridgeScriptFile));
+      return;
+    }
+    const file = await readStatic(this.options.uiBuildDir, url.pathname);
+    if (!file) {
+      response.writeHead(404).end();
+      return;
+    }
+    response.writeHead(200, { "Content-Type": file.type });
+    response.end(request.method === "HEAD" ? undefined : file.body);
+  }
+
+  /** The UI's page with the boot data and the bridge placed before everything else. */
+  private async indexHtml(): Promise<string> {
+    const html = await readFile(`${this.options.uiBuildDir}/index.html`, "utf8");
+    const boot =
+      `<script id="${BOOT_ELEMENT_ID}" type="application/json">${scriptSafeJson(this.options.boot())}</script>` +
+      `<script src="${BRIDGE_SCRIPT_PATH}"></script>`;
+    return html.replace(/<head>/i, (head) => head + boot);
+  }
+
+  private upgrade(request: IncomingMessage, socket: Duplex, head: Buffer): void {
+    const url = new URL(request.url ?? "/", this.origin);
+    const refuse = (why: string) => {
+      this.log.warn(`Refused a bridge connection: ${why}`);
+      socket.end("HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n");
+    };
+    if (url.pathname !== RPC_PATH) return refuse("unknown path");
+    if (request.headers.origin !== this.origin) return refuse(`foreign origin ${request.headers.origin ?? "(none)"}`);
+    if (!tokenMatches(this.options.token, url.searchParams.get(TOKEN_PARAM))) return refuse("wrong token");
+    this.sockets.handleUpgrade(request, socket, head, (ws) => this.attach(ws));
+  }
+
+  private attach(ws: WebSocket): void {
+    const closeListeners: Array<() => void> = [];
+    const session: { page?: RpcStub<PageRpc> } = {};
+    const connection: PageConnection = {
+      get page() {
+        if (!session.page) throw new Error("The page's session is not open yet");
+        return session.page;
+      },
+      onClose: (listener) => closeListeners.push(listener),
+    };
+    const page = newWebSocketRpcSession<PageRpc>(
+      ws as unknown as globalThis.WebSocket,
+      this.options.createSession(connection),
+    );
+    session.page = page;
+    this.pages.add(page);
+    ws.once("close", () => {
+      this.pages.delete(page);
+      for (const listener of closeListeners) {
+        try {
+          listener();
+        } catch (error) {
+          this.log.error("Cleaning up after the page failed:", error);
+        }
+      }
+    });
+  }
+}

@@ -1,0 +1,135 @@
+/**
+ * The narrow interface of a desktop shell. The host is written against it, never
+ * against a shell library, so its behaviour is the same in every shell. Capabilities
+ * a platform lacks are `null`; the host then behaves as it does on such systems.
+ */
+import type { OneWayChannel, PushChannel, RequestChannel, ScopedLogger } from "@kestrova/contract";
+
+export type Platform = "win32" | "darwin" | "linux";
+
+export interface AppPaths {
+  /** The system's temporary folder. */
+  temp: string;
+  /** The per-user application-data folder (the parent of the application's own folder). */
+  appData: string;
+  /** The application's own data folder (appData joined with the application's name). */
+  userData: string;
+  /** The application's resources (icons, the automation library). */
+  resources: string;
+  /** The folder of the log file. */
+  logs: string;
+}
+
+export interface MainWindowOptions {
+  width: number;
+  height: number;
+  /** Hide the system title bar and leave only the window controls over the page. */
+  titleBarOverlay: { color: string; symbolColor: string; height: number } | null;
+  iconPath: string;
+  /** Open the developer tools with the window. */
+  openDevTools: boolean;
+  /** Where the page comes from: a development server, or the built UI. */
+  content: { kind: "url"; url: string } | { kind: "file"; path: string; hash: string };
+}
+
+export interface MainWindow {
+  isDestroyed(): boolean;
+  isVisible(): Promise<boolean>;
+  isMinimized(): Promise<boolean>;
+  isFocused(): Promise<boolean>;
+  show(): Promise<void>;
+  restore(): Promise<void>;
+  focus(): Promise<void>;
+  minimize(): Promise<void>;
+  setAlwaysOnTop(onTop: boolean): Promise<void>;
+  /** Sends a push to the window's process; dropped there when nobody subscribed. */
+  push(channel: PushChannel, payload?: unknown): void;
+  /** Adds a style sheet to the page. */
+  insertCss(css: string): Promise<void>;
+  /** Reads a text from the page's local settings store; null when absent. */
+  readLocalSetting(key: string): Promise<string | null>;
+  openDevTools(): void;
+  onReadyToShow(listener: () => void): void;
+  onClosed(listener: () => void): void;
+}
+
+export type RequestHandler = (payload: Record<string, unknown>) => unknown;
+export type OneWayHandler = (payload: Record<string, unknown>) => void;
+
+/** Request/answer and one-way handlers of the window's messages. */
+export interface ChannelHost {
+  handle(channel: RequestChannel, handler: RequestHandler): void;
+  on(channel: OneWayChannel, handler: OneWayHandler): void;
+}
+
+export interface GlobalShortcuts {
+  /** Registers a system-wide shortcut; false when the system refuses it. */
+  register(accelerator: string, action: () => void): boolean;
+  isRegistered(accelerator: string): boolean;
+  unregister(accelerator: string): void;
+  unregisterAll(): void;
+}
+
+export interface CaptureSource {
+  id: string;
+  name: string;
+}
+
+export type DisplayChooser = (sources: CaptureSource[]) => Promise<CaptureSource | undefined>;
+
+export interface DisplayCapture {
+  /** Answers the page's capture requests with the chosen screen, without the system's picker. */
+  setDisplayChooser(chooser: DisplayChooser): void;
+}
+
+/**
+ * What the host decides when the page opens an address. The shell always refuses a
+ * new window after telling the host, and blocks a navigation the host does not allow.
+ */
+export interface NavigationPolicy {
+  onNewWindow(url: string): void;
+  allowNavigation(url: string, currentUrl: string): boolean;
+}
+
+export interface ScopedLogFile {
+  scope(name: string): ScopedLogger;
+  /** Lines without a scope (start-up, the bridge). */
+  root: ScopedLogger;
+}
+
+export interface DesktopShell {
+  readonly platform: Platform;
+  readonly isPackaged: boolean;
+  readonly isDev: boolean;
+  readonly paths: AppPaths;
+  /** The command line of this launch: index 0 the program, the arguments from index 1. */
+  readonly commandLine: readonly string[];
+  /**
+   * Takes the single-instance lock. Without it, this launch's command line has been
+   * handed to the running instance. With it, `onSecondInstance` hears later launches.
+   */
+  requestSingleInstanceLock(onSecondInstance: (commandLine: string[]) => void): Promise<boolean>;
+  whenReady(): Promise<void>;
+  setAppUserModelId(id: string): void;
+  forceLightTheme(): void;
+  /** Sets up the log file under the application's name; the window's lines go into it too. */
+  setupLogFile(appName: string): ScopedLogFile;
+  createMainWindow(options: MainWindowOptions, navigation: NavigationPolicy): MainWindow;
+  /** Runs for every window created from now on. */
+  onWindowCreated(listener: (window: MainWindow) => void): void;
+  /** The shell's standard window shortcuts (developer tools in development, no reload when packaged). */
+  attachStandardWindowShortcuts(window: MainWindow): void;
+  onAllWindowsClosed(listener: () => void): void;
+  onActivate(listener: (hasOpenWindows: boolean) => void): void;
+  onWillQuit(listener: () => void): void;
+  quit(): void;
+  /** Opens an address in the system's default browser. */
+  openExternal(url: string): Promise<void>;
+  readonly channels: ChannelHost;
+  /** Absent where the platform offers no system-wide shortcuts. */
+  readonly globalShortcuts: GlobalShortcuts | null;
+  /** Absent where the shell cannot answer the page's capture requests itself. */
+  readonly displayCapture: DisplayCapture | null;
+  /** The development server address, when one is configured. */
+  readonly devServerUrl: string | undefined;
+}
