@@ -24,7 +24,8 @@ export interface AutoUpdaterMessage {
 
 /**
  * A payment request as the automation library reads it from the calling program's window,
- * or as the AI model reads it from a screenshot (which fills only the first four).
+ * or as the AI model reads it from a screenshot (which fills only the names, the chart
+ * number and the amount).
  */
 export interface PaymentInfo {
   ChartNumber?: string;
@@ -46,7 +47,8 @@ const TEXT_FIELDS = [
 
 /**
  * Turns the answer of the automation library or of the AI model into a payment request.
- * A text the answer lacks (or gives as null) stays absent; the amount is always a number (0 when missing).
+ * A text the answer lacks (or gives as null) stays absent; the amount is always a number,
+ * 0 when it is missing or does not start with one.
  */
 export function parseFromPaymentInfo(
   info: PaymentInfo | null | undefined,
