@@ -1,6 +1,6 @@
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
-import { PlainSummaryReporter } from "./test-support/plain-summary-reporter";
+import { PlainSummaryReporter } from "./test-support/plain-summary-reporter.ts";
 
 const nodeUnits = ["packages/contract", "host", "bridge", "payment-client", "sandbox"];
 const domUnits = ["packages/ui", "ui"];

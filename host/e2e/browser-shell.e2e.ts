@@ -1,0 +1,117 @@
+import { execFile } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import WebSocket from "ws";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { startHost } from "../src/host";
+import { repoLayout } from "../src/repo-layout";
+import { BrowserShell } from "../src/shell/browser/browser-shell";
+
+const layout = repoLayout(join(import.meta.dirname, "..", "dist"));
+const appDataDir = mkdtempSync(join(tmpdir(), "kestrova-shell-"));
+let shell: BrowserShell;
+let page: Page;
+
+declare global {
+  interface Window {
+    pushedArgs: unknown[];
+    hostChannels: { on(channel: string, handler: (payload: unknown) => void): void };
+    api: { utils: { getInitialAppArgs(): Promise<string[]> } };
+  }
+}
+
+function launchSecond(args: string[]): Promise<number | null> {
+  return new Promise((resolve) => {
+    const child = execFile(process.execPath, [join(layout.root, "host", "dist", "main.js"), ...args], {
+      env: { ...process.env, KESTROVA_APP_DATA_DIR: appDataDir },
+      timeout: 20_000,
+    });
+    child.on("exit", (code) => resolve(code));
+  });
+}
+
+/** Whether the host's page server lets a bridge WebSocket in with these credentials. */
+function bridgeConnectionOpens(url: string, origin: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    const socket = new WebSocket(url, { origin });
+    socket.once("open", () => {
+      socket.close();
+      resolve(true);
+    });
+    socket.once("unexpected-response", () => resolve(false));
+    socket.once("error", () => resolve(false));
+  });
+}
+
+beforeAll(async () => {
+  const opened = new Promise<Page>((resolve) => {
+    shell = new BrowserShell({
+      argv: [process.execPath, "main.js", "777"],
+      uiBuildDir: layout.uiBuildDir,
+      bridgeScriptFile: layout.bridgeScriptFile,
+      resourcesDir: layout.resourcesDir,
+      headless: true,
+      isDev: false,
+      appDataDir,
+      logToConsole: false,
+      onPage: resolve,
+    });
+  });
+  const host = startHost(shell, { uiBuildDir: layout.uiBuildDir });
+  expect(await host.ready).toBe(true);
+  page = await opened;
+  await page.waitForFunction(() => typeof window.hostChannels === "object");
+});
+
+afterAll(async () => {
+  shell?.quit();
+  await shell?.quitted;
+  rmSync(appDataDir, { recursive: true, force: true });
+});
+
+describe("the browser shell", () => {
+  it("opens the main window on the application's page", async () => {
+    await expect(page.locator("#custom-title-bar").textContent()).resolves.toBe("Kestrova");
+  });
+
+  it("hands the first launch's arguments to the UI once", async () => {
+    const reads = await page.evaluate(async () => [
+      await window.api.utils.getInitialAppArgs(),
+      await window.api.utils.getInitialAppArgs(),
+    ]);
+    expect(reads).toEqual([["777"], []]);
+  });
+
+  it("pushes a second launch's arguments to the running window, and the second launch exits", async () => {
+    await page.evaluate(() => {
+      window.pushedArgs = [];
+      window.hostChannels.on("app-arguments", (args) => window.pushedArgs.push(args));
+    });
+    expect(await launchSecond(["111", "25.00"])).toBe(0);
+    await page.waitForFunction(() => window.pushedArgs.length > 0);
+    expect(await page.evaluate(() => window.pushedArgs)).toEqual([["111", "25.00"]]);
+  });
+
+  it("lets only the page it opened onto the bridge", async () => {
+    const pageUrl = new URL(page.url());
+    const token = pageUrl.searchParams.get("token") ?? "";
+    const rpc = (withToken: string) => `ws://${pageUrl.host}/rpc?token=${encodeURIComponent(withToken)}`;
+    const table = [
+      { url: rpc("wrong"), origin: pageUrl.origin, opens: false },
+      { url: rpc(token), origin: "http://evil.example", opens: false },
+      { url: rpc(token), origin: `http://localhost:${pageUrl.port}`, opens: false },
+      { url: rpc(token), origin: pageUrl.origin, opens: true },
+    ];
+    for (const row of table) {
+      expect({ ...row, opens: await bridgeConnectionOpens(row.url, row.origin) }).toEqual(row);
+    }
+  });
+
+  it("refuses the page itself without the launch token", async () => {
+    const pageUrl = new URL(page.url());
+    const response = await fetch(`${pageUrl.origin}/index.html`);
+    expect(response.status).toBe(403);
+  });
+});
