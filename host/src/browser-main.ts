@@ -1,9 +1,11 @@
 // Entry of the browser shell: `node host/dist/main.js [arguments…]`.
+import { dirname } from "node:path";
+import { fileURLToPath } from "node:url";
 import { startHost } from "./host";
 import { repoLayout } from "./repo-layout";
 import { BrowserShell } from "./shell/browser/browser-shell";
 
-const layout = repoLayout();
+const layout = repoLayout(dirname(fileURLToPath(import.meta.url)));
 const hasDisplay = process.platform !== "linux" || Boolean(process.env.DISPLAY || process.env.WAYLAND_DISPLAY);
 const shell = new BrowserShell({
   argv: process.argv,

@@ -1,8 +1,7 @@
-import { dirname, join, resolve } from "node:path";
-import { fileURLToPath } from "node:url";
+import { join, resolve } from "node:path";
 
 /** Where the built parts of the application sit, seen from the host's bundle in host/dist. */
-export function repoLayout(hostDistDir: string = dirname(fileURLToPath(import.meta.url))) {
+export function repoLayout(hostDistDir: string) {
   const root = resolve(hostDistDir, "..", "..");
   return {
     root,

@@ -1,0 +1,182 @@
+import {
+  BrowserWindow,
+  app,
+  desktopCapturer,
+  globalShortcut,
+  ipcMain,
+  nativeTheme,
+  session,
+  shell as electronShell,
+  type WebContents,
+} from "electron";
+import log from "electron-log/main";
+import { DEV_ARGUMENT } from "@kestrova/bridge";
+import { configureLogFile } from "../node-log-file";
+import type {
+  AppPaths,
+  DesktopShell,
+  DisplayCapture,
+  GlobalShortcuts,
+  MainWindow,
+  MainWindowOptions,
+  NavigationPolicy,
+  Platform,
+  ScopedLogFile,
+} from "../types";
+import { ElectronChannelHost } from "./electron-channel-host";
+import { ElectronWindow } from "./electron-window";
+
+export interface ElectronShellOptions {
+  preloadScriptFile: string;
+  /** The resources folder of the source tree, used when not packaged. */
+  devResourcesDir: string;
+}
+
+/** The desktop shell of Windows and macOS: Electron, each capability forwarded to its API. */
+export class ElectronShell implements DesktopShell {
+  readonly platform = process.platform as Platform;
+  readonly isPackaged = app.isPackaged;
+  readonly isDev = !app.isPackaged;
+  readonly commandLine = process.argv;
+  readonly devServerUrl = process.env.ELECTRON_RENDERER_URL;
+  readonly paths: AppPaths;
+  readonly channels = new ElectronChannelHost(ipcMain, (sender) => this.isOwnWindow(sender));
+  private readonly windows = new Map<BrowserWindow, ElectronWindow>();
+
+  constructor(private readonly options: ElectronShellOptions) {
+    this.paths = {
+      temp: app.getPath("temp"),
+      appData: app.getPath("appData"),
+      userData: app.getPath("userData"),
+      resources: app.isPackaged ? process.resourcesPath : options.devResourcesDir,
+      logs: app.getPath("logs"),
+    };
+  }
+
+  private isOwnWindow(sender: WebContents): boolean {
+    return [...this.windows.keys()].some((window) => !window.isDestroyed() && window.webContents === sender);
+  }
+
+  private wrap(window: BrowserWindow): ElectronWindow {
+    let wrapped = this.windows.get(window);
+    if (!wrapped) {
+      wrapped = new ElectronWindow(window);
+      this.windows.set(window, wrapped);
+      window.on("closed", () => this.windows.delete(window));
+    }
+    return wrapped;
+  }
+
+  async requestSingleInstanceLock(onSecondInstance: (commandLine: string[]) => void): Promise<boolean> {
+    const gotLock = app.requestSingleInstanceLock();
+    if (gotLock) app.on("second-instance", (_event, commandLine) => onSecondInstance(commandLine));
+    return gotLock;
+  }
+
+  whenReady(): Promise<void> {
+    return app.whenReady();
+  }
+
+  setAppUserModelId(id: string): void {
+    app.setAppUserModelId(id);
+  }
+
+  forceLightTheme(): void {
+    nativeTheme.themeSource = "light";
+  }
+
+  setupLogFile(appName: string): ScopedLogFile {
+    log.initialize();
+    return configureLogFile(log, appName, this.paths.logs, true);
+  }
+
+  createMainWindow(options: MainWindowOptions, navigation: NavigationPolicy): MainWindow {
+    const window = new BrowserWindow({
+      width: options.width,
+      height: options.height,
+      show: false,
+      autoHideMenuBar: false,
+      icon: options.iconPath,
+      ...(options.titleBarOverlay ? { titleBarStyle: "hidden", titleBarOverlay: options.titleBarOverlay } : {}),
+      webPreferences: {
+        preload: this.options.preloadScriptFile,
+        sandbox: false,
+        contextIsolation: true,
+        nodeIntegration: false,
+        additionalArguments: this.isDev ? [DEV_ARGUMENT] : [],
+      },
+    });
+    window.webContents.setWindowOpenHandler(({ url }) => {
+      navigation.onNewWindow(url);
+      return { action: "deny" };
+    });
+    window.webContents.on("will-navigate", (event, url) => {
+      if (!navigation.allowNavigation(url, window.webContents.getURL())) event.preventDefault();
+    });
+    const wrapped = this.wrap(window);
+    if (options.openDevTools) window.webContents.openDevTools();
+    if (options.content.kind === "url") void window.loadURL(options.content.url);
+    else void window.loadFile(options.content.path, { hash: options.content.hash });
+    return wrapped;
+  }
+
+  onWindowCreated(listener: (window: MainWindow) => void): void {
+    app.on("browser-window-created", (_event, window) => listener(this.wrap(window)));
+  }
+
+  attachStandardWindowShortcuts(window: MainWindow): void {
+    const browserWindow = [...this.windows].find(([, wrapped]) => wrapped === window)?.[0];
+    browserWindow?.webContents.on("before-input-event", (event, input) => {
+      if (input.type !== "keyDown") return;
+      if (this.isDev && input.code === "F12") browserWindow.webContents.toggleDevTools();
+      const reload = input.code === "F5" || ((input.control || input.meta) && input.code === "KeyR");
+      if (!this.isDev && reload) event.preventDefault();
+    });
+  }
+
+  onAllWindowsClosed(listener: () => void): void {
+    app.on("window-all-closed", listener);
+  }
+
+  onActivate(listener: (hasOpenWindows: boolean) => void): void {
+    app.on("activate", () => listener(BrowserWindow.getAllWindows().length > 0));
+  }
+
+  onWillQuit(listener: () => void): void {
+    app.on("will-quit", listener);
+  }
+
+  quit(): void {
+    app.quit();
+  }
+
+  openExternal(url: string): Promise<void> {
+    return electronShell.openExternal(url);
+  }
+
+  readonly globalShortcuts: GlobalShortcuts = {
+    register: (accelerator, action) => globalShortcut.register(accelerator, action),
+    isRegistered: (accelerator) => globalShortcut.isRegistered(accelerator),
+    unregister: (accelerator) => globalShortcut.unregister(accelerator),
+    unregisterAll: () => globalShortcut.unregisterAll(),
+  };
+
+  readonly displayCapture: DisplayCapture = {
+    setDisplayChooser: (chooser) => {
+      session.defaultSession.setDisplayMediaRequestHandler(
+        (_request, callback) => {
+          desktopCapturer
+            .getSources({ types: ["screen"] })
+            .then(async (sources) => {
+              const chosen = await chooser(sources.map(({ id, name }) => ({ id, name })));
+              const source = sources.find((candidate) => candidate.id === chosen?.id);
+              // Without a screen the page's capture request fails.
+              callback(source ? { video: source } : {});
+            })
+            .catch(() => callback({}));
+        },
+        { useSystemPicker: false },
+      );
+    },
+  };
+}
