@@ -1,0 +1,7 @@
+// Runs the application in the browser shell with the arguments given after `npm start --`.
+// A second `npm start -- 111 25.00` hands its arguments to the running instance and exits.
+import { spawn } from "node:child_process";
+
+const host = spawn(process.execPath, ["host/dist/main.js", ...process.argv.slice(2)], { stdio: "inherit" });
+for (const signal of ["SIGINT", "SIGTERM"]) process.on(signal, () => host.kill(signal));
+host.on("exit", (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
