@@ -1,0 +1,164 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
+import { checkBasic, checkBearer, readAuthorization } from "./authorization";
+import { SandboxControl, type LoggedRequest, type PaymentPlatformControl, type ScriptedAnswer } from "./control";
+import { paymentRoutes } from "./payment-routes";
+import { errorBody } from "./records";
+import { compileRoute, type CompiledRoute, type PlatformApi, type RouteAnswer } from "./routing";
+import { parseSeed, readSeedFile, type PaymentPlatformSeed } from "./seed";
+import { PlatformState } from "./state";
+import { terminalRoutes } from "./terminal-routes";
+import { TerminalSimulator } from "./terminal-simulator";
+
+const HOST = "127.0.0.1";
+const MAX_BODY_BYTES = 1024 * 1024;
+
+export interface PaymentPlatformSandboxOptions {
+  /** The seed: a record, or the path of a JSON seed file. */
+  seed: PaymentPlatformSeed | string;
+  /** How long a queued sale waits on the simulated terminal; 2000 ms unless given. */
+  terminalDelayMs?: number;
+  /** Ports of the two APIs; 0 (any free port) unless given. */
+  checkoutPort?: number;
+  terminalPort?: number;
+}
+
+export interface PaymentPlatformSandbox {
+  /** Base address of the checkout API's host (the client adds "/checkout/v3"). */
+  apiBaseUrl: string;
+  /** Base address of the terminal API's host. */
+  terminalBaseUrl: string;
+  control: PaymentPlatformControl;
+  stop(): Promise<void>;
+}
+
+interface Body {
+  value: unknown;
+  malformed: boolean;
+}
+
+/** Starts the payment platform's stand-in: the checkout API and the terminal API, each on 127.0.0.1. */
+export async function startPaymentPlatformSandbox(options: PaymentPlatformSandboxOptions): Promise<PaymentPlatformSandbox> {
+  const seed = typeof options.seed === "string" ? await readSeedFile(options.seed) : parseSeed(options.seed);
+  const state = new PlatformState(seed);
+  const simulator = new TerminalSimulator(state, options.terminalDelayMs ?? 2000);
+  const routes = [
+    ...paymentRoutes.map((route) => compileRoute("checkout", route)),
+    ...terminalRoutes(simulator).map((route) => compileRoute("terminal", route)),
+  ];
+  const control = new SandboxControl(routes.map((route) => route.key));
+  const handler = (api: PlatformApi) => (request: IncomingMessage, response: ServerResponse) => {
+    void handle(api, request, response).catch((error: unknown) => {
+      if (!response.headersSent) write(response, { status: 500, body: errorBody("InternalError", String(error)) });
+      else response.destroy();
+    });
+  };
+
+  async function handle(api: PlatformApi, request: IncomingMessage, response: ServerResponse): Promise<void> {
+    const receivedSeq = control.nextSeq();
+    const [path, rawQuery = ""] = (request.url ?? "/").split(/\?(.*)/s, 2);
+    const query = new URLSearchParams(rawQuery);
+    const body = await readBody(request);
+    const method = request.method ?? "GET";
+    const route = routes.find((candidate) => candidate.api === api && candidate.match(method, path));
+    const entry: LoggedRequest = {
+      receivedSeq,
+      api,
+      method,
+      path,
+      rawQuery,
+      query: [...query.entries()],
+      authorization: readAuthorization(request.headers.authorization),
+      body: body === undefined ? undefined : body.value,
+      route: route?.key,
+    };
+    control.record(entry);
+
+    const scripted = route ? control.takeScript(route.key) : undefined;
+    if (scripted?.delayMs) await delay(scripted.delayMs);
+    const result = answerFor(route, scripted, request, path, query, body);
+    entry.status = result.status;
+    entry.answer = result.body;
+    write(response, result);
+    entry.answeredSeq = control.nextSeq();
+  }
+
+  function answerFor(
+    route: CompiledRoute | undefined,
+    scripted: ScriptedAnswer | undefined,
+    request: IncomingMessage,
+    path: string,
+    query: URLSearchParams,
+    body: Body | undefined,
+  ): RouteAnswer {
+    if (scripted?.status !== undefined) return { status: scripted.status, body: scripted.body };
+    if (body === undefined) return { status: 413, body: errorBody("PayloadTooLarge", "The request body is too large") };
+    if (!route) return { status: 404, body: errorBody("NotFound", "No such route") };
+    const auth = route.auth === "basic" ? checkBasic(state, request.headers.authorization) : checkBearer(state, request.headers.authorization);
+    if ("refused" in auth) return auth.refused;
+    if (body.malformed) return { status: 400, body: errorBody("BadRequest", "The request body is not JSON") };
+    const params = route.match(request.method ?? "GET", path) ?? {};
+    return route.handle({ state, merchant: auth.merchant, params, query, body: body.value });
+  }
+
+  const checkout = await listen(handler("checkout"), options.checkoutPort ?? 0);
+  const terminal = await listen(handler("terminal"), options.terminalPort ?? 0);
+  return {
+    apiBaseUrl: baseUrl(checkout),
+    terminalBaseUrl: baseUrl(terminal),
+    control,
+    async stop() {
+      simulator.stop();
+      await Promise.all([close(checkout), close(terminal)]);
+    },
+  };
+}
+
+/** The body as text and parsed; none when it is too large. */
+async function readBody(request: IncomingMessage): Promise<Body | undefined> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of request as AsyncIterable<Buffer>) {
+    size += chunk.length;
+    if (size > MAX_BODY_BYTES) return undefined;
+    chunks.push(chunk);
+  }
+  const text = Buffer.concat(chunks).toString("utf8");
+  if (text === "") return { value: undefined, malformed: false };
+  try {
+    return { value: JSON.parse(text), malformed: false };
+  } catch {
+    return { value: text, malformed: true };
+  }
+}
+
+function write(response: ServerResponse, { status, body }: RouteAnswer): void {
+  if (body === undefined) {
+    response.writeHead(status).end();
+  } else if (typeof body === "string") {
+    response.writeHead(status, { "Content-Type": "text/plain; charset=utf-8" }).end(body);
+  } else {
+    response.writeHead(status, { "Content-Type": "application/json; charset=utf-8" }).end(JSON.stringify(body));
+  }
+}
+
+function listen(handler: (request: IncomingMessage, response: ServerResponse) => void, port: number): Promise<Server> {
+  const server = createServer(handler);
+  return new Promise((resolve, reject) => {
+    server.once("error", reject);
+    server.listen(port, HOST, () => resolve(server));
+  });
+}
+
+function close(server: Server): Promise<void> {
+  server.closeAllConnections();
+  return new Promise((resolve) => server.close(() => resolve()));
+}
+
+function baseUrl(server: Server): string {
+  return `http://${HOST}:${(server.address() as AddressInfo).port}`;
+}
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
