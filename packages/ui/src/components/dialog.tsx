@@ -1,0 +1,90 @@
+import { isValidElement, type ComponentProps } from "react";
+import { Dialog as DialogPrimitive } from "radix-ui";
+import { XIcon } from "lucide-react";
+import { cn } from "../lib/cn";
+import { modalFooterClassName, modalHeaderClassName, modalOverlayClassName, modalPanelClassName } from "./modal-look";
+
+function Dialog(props: ComponentProps<typeof DialogPrimitive.Root>) {
+  return <DialogPrimitive.Root data-slot="dialog" {...props} />;
+}
+
+/** Closes the dialog; it wraps the caller's button rather than drawing one of its own. */
+function DialogClose({ asChild, children, ...props }: ComponentProps<typeof DialogPrimitive.Close>) {
+  return (
+    <DialogPrimitive.Close data-slot="dialog-close" asChild={asChild ?? isValidElement(children)} {...props}>
+      {children}
+    </DialogPrimitive.Close>
+  );
+}
+
+/**
+ * Leaves the focus where it was when a dialog opens, and lifts the block on pointer input that
+ * a menu closing at the same moment can leave on the page; the overlay still takes outside clicks.
+ */
+function keepFocusAndPointer(event: Event) {
+  event.preventDefault();
+  document.body.style.pointerEvents = "";
+}
+
+type DialogContentProps = ComponentProps<typeof DialogPrimitive.Content> & { showCloseButton?: boolean };
+
+function DialogContent({ className, children, showCloseButton = true, onOpenAutoFocus, ...props }: DialogContentProps) {
+  return (
+    <DialogPrimitive.Portal data-slot="dialog-portal">
+      <DialogPrimitive.Overlay
+        data-slot="dialog-overlay"
+        className={modalOverlayClassName}
+      />
+      <DialogPrimitive.Content
+        data-slot="dialog-content"
+        className={cn(modalPanelClassName, className)}
+        {...props}
+        onOpenAutoFocus={(event) => {
+          keepFocusAndPointer(event);
+          onOpenAutoFocus?.(event);
+        }}
+      >
+        {children}
+        {showCloseButton && (
+          <DialogPrimitive.Close
+            data-slot="dialog-close"
+            className="absolute top-4 right-4 cursor-pointer rounded-xs opacity-70 transition-opacity hover:opacity-100 focus-visible:ring-[3px] focus-visible:ring-ring/50 focus-visible:outline-none [&_svg]:size-4"
+          >
+            <XIcon />
+            <span className="sr-only">Close</span>
+          </DialogPrimitive.Close>
+        )}
+      </DialogPrimitive.Content>
+    </DialogPrimitive.Portal>
+  );
+}
+
+function DialogHeader({ className, ...props }: ComponentProps<"div">) {
+  return <div data-slot="dialog-header" className={cn(modalHeaderClassName, className)} {...props} />;
+}
+
+function DialogFooter({ className, ...props }: ComponentProps<"div">) {
+  return (
+    <div
+      data-slot="dialog-footer"
+      className={cn(modalFooterClassName, className)}
+      {...props}
+    />
+  );
+}
+
+function DialogTitle({ className, ...props }: ComponentProps<typeof DialogPrimitive.Title>) {
+  return <DialogPrimitive.Title data-slot="dialog-title" className={cn("text-lg leading-none font-semibold", className)} {...props} />;
+}
+
+function DialogDescription({ className, ...props }: ComponentProps<typeof DialogPrimitive.Description>) {
+  return (
+    <DialogPrimitive.Description
+      data-slot="dialog-description"
+      className={cn("text-sm text-muted-foreground", className)}
+      {...props}
+    />
+  );
+}
+
+export { Dialog, DialogClose, DialogContent, DialogDescription, DialogFooter, DialogHeader, DialogTitle };
