@@ -11,3 +11,4 @@ export * from "./global-settings";
 export * from "./amount";
 export * from "./parse-json";
 export * from "./ai-prompt";
+export * from "./errors";
