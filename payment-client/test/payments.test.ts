@@ -51,6 +51,12 @@ describe("payment operations", () => {
     expect(getErrorMessage(rereadFailure)).toBe(reason);
   });
 
+  it("fails clearly when the platform takes a payment without saying its id", async () => {
+    control().script("POST /checkout/v3/payment", { status: 201 });
+    await expect(sandbox.client().createPayment(typedSale(10))).rejects.toThrow("The payment platform took the payment but did not say its id");
+    expect(requestLines(control().requests())).toEqual(["POST /checkout/v3/payment"]);
+  });
+
   it("fails when the creation itself is refused, without a re-read", async () => {
     const failure = await sandbox.client().createPayment({ ...typedSale(10), cardAccount: { token: "tok_unknown" } }).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(PaymentRequestError);
