@@ -99,9 +99,6 @@ export function buildPaymentsQuery(merchantId: Identifier, params: PaymentsQuery
     query.set("id", params.customerId);
     query.set("dateType", "Lifetime");
   } else {
-    query.set("transactionType", "any");
-    query.set("source", "any");
-    query.set("tenderType", "any");
     query.set("transactionType", listFilterValue(params.typeFilter, TRANSACTION_TYPES));
     query.set("source", listFilterValue(params.sourceFilter, SOURCES));
     query.set("tenderType", tenderFilterValue(params.tenderFilter));

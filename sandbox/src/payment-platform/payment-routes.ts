@@ -213,12 +213,12 @@ function voidPayment({ merchant, params }: RouteRequest): RouteAnswer {
   return answer(204);
 }
 
+/** Nothing is mailed or texted: the request log shows what would have been sent. */
 function sendReceipt({ merchant, query }: RouteRequest): RouteAnswer {
   const paymentId = query.get("id");
   const contact = query.get("contact");
   if (!paymentId || !contact) return badRequest("id and contact are required");
   if (!merchant.payment(paymentId)) return notFound(`Payment ${paymentId} not found`);
-  merchant.receipts.push({ paymentId: Number(paymentId), contact, ignoreBcc: query.get("ignoreBcc") === "true" });
   return answer(204);
 }
 

@@ -75,12 +75,6 @@ export interface TerminalTransactionState {
   message: string;
 }
 
-export interface ReceiptState {
-  paymentId: number;
-  contact: string;
-  ignoreBcc: boolean;
-}
-
 export class MerchantState {
   readonly merchantId: number;
   readonly dba: string;
@@ -91,7 +85,6 @@ export class MerchantState {
   readonly customers: CustomerState[];
   readonly payments: PaymentState[];
   readonly terminalTransactions: TerminalTransactionState[] = [];
-  readonly receipts: ReceiptState[] = [];
 
   constructor(seed: SeedMerchant, now: Date) {
     this.merchantId = seed.merchantId;
