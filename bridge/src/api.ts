@@ -13,6 +13,7 @@ import {
   KESTROVA_SAVE_BLOB_CHANNEL,
 } from "@kestrova/contract";
 import type { MachineInformation } from "./browser/protocol";
+import { integratorFacade, type Integrators } from "./integrators/registry";
 import type { BridgeServices } from "./services";
 
 /** The desktop services the bridge offers the UI as `api.utils`. */
@@ -41,8 +42,10 @@ export function createUtils(services: BridgeServices) {
   };
 }
 
-export function createApi(services: BridgeServices) {
+export function createApi(services: BridgeServices, integrators: Integrators) {
   return {
+    webIntegrator: integratorFacade(integrators.webIntegrator),
+    sarvelloIntegrator: integratorFacade(integrators.sarvelloIntegrator),
     isDev: (): boolean => services.isDev,
     device: {
       isWindows: (): boolean => services.platform === "win32",

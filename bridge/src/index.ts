@@ -1,3 +1,5 @@
-export type { BootData, HostRpc, PageRpc, MachineInformation } from "./browser/protocol";
-export { BOOT_ELEMENT_ID, BRIDGE_SCRIPT_PATH, RPC_PATH, TOKEN_PARAM } from "./browser/protocol";
-export { DEV_ARGUMENT } from "./electron/dev-argument";
+export type { BootData, HostRpc, PageRpc, MachineInformation, RemoteServer } from "./browser/protocol";
+export { BOOT_ELEMENT_ID, BRIDGE_SCRIPT_PATH, FILE_PATH, RPC_PATH, TOKEN_PARAM } from "./browser/protocol";
+export type * from "./services";
+export { portFilePaths } from "./integrators/port-files";
+export { APP_DATA_ARGUMENT, DEV_ARGUMENT } from "./electron/window-arguments";

@@ -8,12 +8,71 @@ export interface ChannelTransport {
   on(channel: PushChannel, handler: (payload: unknown) => void): void;
 }
 
+/** Events of a listening endpoint, in the order they happen. */
+export interface ServerEvents {
+  listening(): void;
+  closed(): void;
+  error(message: string): void;
+}
+
+export type BodyResult =
+  | { kind: "ok"; body: Uint8Array }
+  | { kind: "too-large" }
+  | { kind: "failed"; message: string };
+
+export interface HttpRequestInfo {
+  method: string;
+  /** The Host header, when the request carries one. */
+  host: string | undefined;
+}
+
+/** One request and its answer. Only the content type is ever sent as a header. */
+export interface HttpExchange {
+  readBody(limit: number): Promise<BodyResult>;
+  respond(status: number, contentType: string, body: string): Promise<void> | void;
+}
+
+export interface HttpServerEvents extends ServerEvents {
+  /** Settles once the request has been answered. */
+  request(info: HttpRequestInfo, exchange: HttpExchange): Promise<void>;
+}
+
+export interface TcpServerEvents extends ServerEvents {
+  data(connectionId: number, bytes: Uint8Array): void;
+  end(connectionId: number): void;
+}
+
+/** A listening endpoint on 127.0.0.1; its outcomes arrive as events. */
+export interface ServerHandle {
+  listen(port: number): void;
+  close(): void;
+}
+
+export interface NetServices {
+  createHttpServer(events: HttpServerEvents): ServerHandle;
+  /** A TCP server that never writes back: each connection's sending direction ends at once. */
+  createTcpServer(events: TcpServerEvents): ServerHandle;
+  /** Connects, writes the text as UTF-8 and ends the connection. */
+  tcpSend(host: string, port: number, text: string): Promise<void>;
+}
+
+export interface FileServices {
+  exists(path: string): boolean;
+  readText(path: string): string;
+}
+
 /**
  * What the bridge cannot do without in a page. In the Electron preload these are Node's
  * own modules; in the browser shell they are the host process's, over the page's WebSocket.
  */
 export interface BridgeServices {
   channels: ChannelTransport;
+  net: NetServices;
+  files: FileServices;
+  /** The page's local settings store. */
+  localStorage: Storage;
+  /** The user's application-data folder: APPDATA where the system sets it. */
+  appDataPath: string;
   isDev: boolean;
   platform: "win32" | "darwin" | "linux";
   machineInformation(): MachineInformation;

@@ -1,17 +1,17 @@
 import { execFile } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
+import { createServer } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import WebSocket from "ws";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startHost } from "../src/host";
-import { repoLayout } from "../src/repo-layout";
-import { BrowserShell } from "../src/shell/browser/browser-shell";
+import { layout, startBrowserShell, type RunningShell } from "../../test-support/browser-shell";
+import { launchHeadless } from "../../test-support/chromium";
+import { readStatic } from "../src/shell/browser/static-files";
 
-const layout = repoLayout(join(import.meta.dirname, "..", "dist"));
 const appDataDir = mkdtempSync(join(tmpdir(), "kestrova-shell-"));
-let shell: BrowserShell;
+let running: RunningShell;
 let page: Page;
 
 declare global {
@@ -46,28 +46,12 @@ function bridgeConnectionOpens(url: string, origin: string): Promise<boolean> {
 }
 
 beforeAll(async () => {
-  const opened = new Promise<Page>((resolve) => {
-    shell = new BrowserShell({
-      argv: [process.execPath, "main.js", "777"],
-      uiBuildDir: layout.uiBuildDir,
-      bridgeScriptFile: layout.bridgeScriptFile,
-      resourcesDir: layout.resourcesDir,
-      headless: true,
-      isDev: false,
-      appDataDir,
-      logToConsole: false,
-      onPage: resolve,
-    });
-  });
-  const host = startHost(shell, { uiBuildDir: layout.uiBuildDir });
-  expect(await host.ready).toBe(true);
-  page = await opened;
-  await page.waitForFunction(() => typeof window.hostChannels === "object");
+  running = await startBrowserShell(appDataDir, ["777"]);
+  page = running.page;
 });
 
 afterAll(async () => {
-  shell?.quit();
-  await shell?.quitted;
+  await running?.stop();
   rmSync(appDataDir, { recursive: true, force: true });
 });
 
@@ -113,5 +97,31 @@ describe("the browser shell", () => {
     const pageUrl = new URL(page.url());
     const response = await fetch(`${pageUrl.origin}/index.html`);
     expect(response.status).toBe(403);
+  });
+});
+
+describe("the UI without the bridge", () => {
+  it("loads in a plain browser with neither api nor hostChannels, and without errors", async () => {
+    const server = createServer(async (request, response) => {
+      const path = new URL(request.url ?? "/", "http://127.0.0.1").pathname;
+      const file = await readStatic(layout.uiBuildDir, path === "/" ? "/index.html" : path);
+      if (!file) response.writeHead(404).end();
+      else response.writeHead(200, { "Content-Type": file.type }).end(file.body);
+    });
+    await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+    const address = server.address();
+    const browser = await launchHeadless();
+    try {
+      const plain = await browser.newPage();
+      const errors: string[] = [];
+      plain.on("pageerror", (error) => errors.push(error.message));
+      await plain.goto(`http://127.0.0.1:${typeof address === "object" && address ? address.port : 0}/`);
+      await plain.locator("#custom-title-bar").waitFor();
+      expect(await plain.evaluate(() => [typeof window.api, typeof window.hostChannels])).toEqual(["undefined", "undefined"]);
+      expect(errors).toEqual([]);
+    } finally {
+      await browser.close();
+      server.close();
+    }
   });
 });

@@ -6,6 +6,7 @@ import { createBridge } from "../bridge";
 import { BOOT_ELEMENT_ID, RPC_PATH, TOKEN_PARAM, type BootData, type HostRpc, type PageRpc } from "./protocol";
 import { mirrorLocalSettings } from "./local-settings";
 import { PushDispatcher, createRemoteTransport } from "./remote-transport";
+import { remoteFiles, remoteNet } from "./remote-services";
 
 class PageEndpoint extends RpcTarget implements PageRpc {
   constructor(private readonly pushes: PushDispatcher) {
@@ -23,8 +24,9 @@ function readBoot(): BootData {
   return JSON.parse(element.textContent) as BootData;
 }
 
+const token = new URLSearchParams(location.search).get(TOKEN_PARAM) ?? "";
+
 function connect(pushes: PushDispatcher) {
-  const token = new URLSearchParams(location.search).get(TOKEN_PARAM) ?? "";
   const url = `ws://${location.host}${RPC_PATH}?${TOKEN_PARAM}=${encodeURIComponent(token)}`;
   return newWebSocketRpcSession<HostRpc>(url, new PageEndpoint(pushes));
 }
@@ -39,6 +41,10 @@ mirrorLocalSettings(window.localStorage, boot.localSettings, host);
 
 const { api, hostChannels } = createBridge({
   channels: createRemoteTransport(host, pushes),
+  net: remoteNet(host),
+  files: remoteFiles(token),
+  localStorage: window.localStorage,
+  appDataPath: boot.appDataPath,
   isDev: boot.isDev,
   platform: boot.platform,
   machineInformation: () => boot.machineInformation,

@@ -3,6 +3,7 @@
  * WebSocket. The host offers `HostRpc`; the page offers `PageRpc` for pushes.
  */
 import type { LogLevel } from "@kestrova/contract";
+import type { HttpServerEvents, TcpServerEvents } from "../services";
 
 export interface HostRpc {
   invoke(channel: string, payload: Record<string, unknown> | undefined): Promise<unknown>;
@@ -11,6 +12,15 @@ export interface HostRpc {
   /** Writes one change of the page's local settings store through to its file. */
   setLocalSetting(key: string, value: string | null): void;
   clearLocalSettings(): void;
+  createHttpServer(events: HttpServerEvents): RemoteServer;
+  createTcpServer(events: TcpServerEvents): RemoteServer;
+  tcpSend(host: string, port: number, text: string): Promise<void>;
+}
+
+/** A listening endpoint that the host keeps for the page; closed when the page goes away. */
+export interface RemoteServer {
+  listen(port: number): void;
+  close(): void;
 }
 
 export interface PageRpc {
@@ -30,7 +40,7 @@ export interface BootData {
   machineInformation: MachineInformation;
   /** The local settings store as it stands in its file. */
   localSettings: Record<string, string>;
-  /** Paths the bridge reads: the listeners' port files. */
+  /** The user's application-data folder, where the calling program writes its port file. */
   appDataPath: string;
 }
 
@@ -38,3 +48,5 @@ export const BOOT_ELEMENT_ID = "kestrova-boot";
 export const RPC_PATH = "/rpc";
 export const BRIDGE_SCRIPT_PATH = "/kestrova-bridge.js";
 export const TOKEN_PARAM = "token";
+/** Synchronous reads of the few files the bridge may read (the port files). */
+export const FILE_PATH = "/kestrova-file";

@@ -2,9 +2,12 @@
 import { contextBridge, ipcRenderer } from "electron";
 import { getLogger, setLogSink } from "@kestrova/contract";
 import { createBridge } from "../bridge";
+import { createNodeHttpServer } from "../node/http-server";
+import { nodeFiles } from "../node/files";
 import { getMachineInformation } from "../node/machine";
+import { createNodeTcpServer, nodeTcpSend } from "../node/tcp";
 import type { ChannelTransport } from "../services";
-import { DEV_ARGUMENT } from "./dev-argument";
+import { DEV_ARGUMENT, appDataFromArguments } from "./window-arguments";
 
 // The bridge's lines go into the host's log file through electron-log's own IPC.
 setLogSink((level, scope, params) => {
@@ -21,6 +24,10 @@ const channels: ChannelTransport = {
 
 const { api, hostChannels } = createBridge({
   channels,
+  net: { createHttpServer: createNodeHttpServer, createTcpServer: createNodeTcpServer, tcpSend: nodeTcpSend },
+  files: nodeFiles,
+  localStorage: window.localStorage,
+  appDataPath: process.env.APPDATA || appDataFromArguments(process.argv) || "",
   isDev: process.argv.includes(DEV_ARGUMENT),
   platform: process.platform === "win32" || process.platform === "darwin" ? process.platform : "linux",
   machineInformation: getMachineInformation,

@@ -12,3 +12,5 @@ export * from "./amount";
 export * from "./parse-json";
 export * from "./ai-prompt";
 export * from "./errors";
+export * from "./pubsub";
+export * from "./integrator-event";

@@ -4,6 +4,7 @@ import { join } from "node:path";
 import log from "electron-log/node";
 import type { Page } from "playwright-core";
 import type { PushChannel } from "@kestrova/contract";
+import { portFilePaths } from "@kestrova/bridge";
 import { getMachineInformation } from "@kestrova/bridge/node";
 import type {
   AppPaths,
@@ -18,6 +19,7 @@ import { configureLogFile } from "../node-log-file";
 import { BrowserChannelHost } from "./channel-host";
 import { ChromiumWindow } from "./chromium-window";
 import { HostSession } from "./host-session";
+import { PageNet } from "./page-net";
 import { PageServer } from "./page-server";
 import { browserShellPaths } from "./paths";
 import { FileSettingsStore } from "./settings-store";
@@ -100,11 +102,24 @@ export class BrowserShell implements DesktopShell {
         platform: this.platform,
         machineInformation: getMachineInformation(),
         localSettings: this.settings.snapshot(),
-        appDataPath: this.paths.appData,
+        appDataPath: this.bridgeAppDataPath,
       }),
-      createSession: () => new HostSession(this.channels, this.settings, () => this.logFile),
+      createSession: (connection) => {
+        const net = new PageNet();
+        connection.onClose(() => net.closeAll());
+        return new HostSession(this.channels, this.settings, () => this.logFile, net);
+      },
+      readableFiles: () => Object.values(portFilePaths(this.bridgeAppDataPath)),
     });
     await this.pageServer.listen();
+  }
+
+  /**
+   * Where the bridge looks for the calling program's port file: APPDATA where the system
+   * sets it (Windows), else the shell's own application-data folder.
+   */
+  private get bridgeAppDataPath(): string {
+    return process.env.APPDATA || this.paths.appData;
   }
 
   setAppUserModelId(): void {

@@ -1,6 +1,7 @@
-import { RpcTarget } from "capnweb";
+import { RpcTarget, type RpcStub } from "capnweb";
 import type { LogLevel } from "@kestrova/contract";
-import type { HostRpc } from "@kestrova/bridge";
+import type { HostRpc, HttpServerEvents, TcpServerEvents } from "@kestrova/bridge";
+import type { PageNet } from "./page-net";
 import type { BrowserChannelHost } from "./channel-host";
 import type { FileSettingsStore } from "./settings-store";
 import type { ScopedLogFile } from "../types";
@@ -13,6 +14,7 @@ export class HostSession extends RpcTarget implements HostRpc {
     private readonly channels: BrowserChannelHost,
     private readonly settings: FileSettingsStore,
     private readonly logFile: () => ScopedLogFile | undefined,
+    private readonly net: PageNet,
   ) {
     super();
   }
@@ -40,5 +42,20 @@ export class HostSession extends RpcTarget implements HostRpc {
 
   clearLocalSettings(): void {
     this.settings.clear();
+  }
+
+  createHttpServer(events: HttpServerEvents) {
+    return this.net.createHttpServer(events as unknown as RpcStub<HttpServerEvents>);
+  }
+
+  createTcpServer(events: TcpServerEvents) {
+    return this.net.createTcpServer(events as unknown as RpcStub<TcpServerEvents>);
+  }
+
+  tcpSend(host: string, port: number, text: string): Promise<void> {
+    if (typeof host !== "string" || !Number.isInteger(port) || typeof text !== "string") {
+      return Promise.reject(new Error("tcpSend takes a host, a port and a text"));
+    }
+    return this.net.tcpSend(host, port, text);
   }
 }

@@ -8,6 +8,7 @@ import { getLogger } from "@kestrova/contract";
 import {
   BOOT_ELEMENT_ID,
   BRIDGE_SCRIPT_PATH,
+  FILE_PATH,
   RPC_PATH,
   TOKEN_PARAM,
   type BootData,
@@ -28,6 +29,8 @@ export interface PageServerOptions {
   boot(): BootData;
   /** The host's side of one page's session. */
   createSession(connection: PageConnection): RpcTarget;
+  /** The only files the page's bridge may read. */
+  readableFiles(): string[];
 }
 
 // capnweb reads the WebSocket constants from the global, which Node 20 does not have.
@@ -116,6 +119,10 @@ export class PageServer {
       response.end(await readFile(this.options.bridgeScriptFile));
       return;
     }
+    if (url.pathname === FILE_PATH) {
+      await this.serveReadableFile(url, response);
+      return;
+    }
     const file = await readStatic(this.options.uiBuildDir, url.pathname);
     if (!file) {
       response.writeHead(404).end();
@@ -123,6 +130,24 @@ export class PageServer {
     }
     response.writeHead(200, { "Content-Type": file.type });
     response.end(request.method === "HEAD" ? undefined : file.body);
+  }
+
+  /** One of the few files the bridge may read, for the page that holds the token. */
+  private async serveReadableFile(url: URL, response: ServerResponse): Promise<void> {
+    const path = url.searchParams.get("path") ?? "";
+    if (!tokenMatches(this.options.token, url.searchParams.get(TOKEN_PARAM)) || !this.options.readableFiles().includes(path)) {
+      response.writeHead(403).end();
+      return;
+    }
+    let text: string;
+    try {
+      text = await readFile(path, "utf8");
+    } catch {
+      response.writeHead(404).end();
+      return;
+    }
+    response.writeHead(200, { "Content-Type": "text/plain; charset=utf-8", "Cache-Control": "no-store" });
+    response.end(text);
   }
 
   /** The UI's page with the boot data and the bridge placed before everything else. */

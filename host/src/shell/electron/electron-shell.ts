@@ -10,7 +10,7 @@ import {
   type WebContents,
 } from "electron";
 import log from "electron-log/main";
-import { DEV_ARGUMENT } from "@kestrova/bridge";
+import { APP_DATA_ARGUMENT, DEV_ARGUMENT } from "@kestrova/bridge";
 import { configureLogFile } from "../node-log-file";
 import type {
   AppPaths,
@@ -103,7 +103,7 @@ export class ElectronShell implements DesktopShell {
         sandbox: false,
         contextIsolation: true,
         nodeIntegration: false,
-        additionalArguments: this.isDev ? [DEV_ARGUMENT] : [],
+        additionalArguments: [`${APP_DATA_ARGUMENT}${this.paths.appData}`, ...(this.isDev ? [DEV_ARGUMENT] : [])],
       },
     });
     window.webContents.setWindowOpenHandler(({ url }) => {

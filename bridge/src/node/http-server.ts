@@ -1,0 +1,52 @@
+import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
+import type { BodyResult, HttpExchange, HttpServerEvents, ServerHandle } from "../services";
+import { serverHandle } from "./server-handle";
+
+/** Reads a request body up to `limit` bytes; past it, stops reading and says so. */
+function readBody(request: IncomingMessage, limit: number): Promise<BodyResult> {
+  return new Promise((resolve) => {
+    const declared = Number(request.headers["content-length"]);
+    if (Number.isFinite(declared) && declared > limit) {
+      resolve({ kind: "too-large" });
+      return;
+    }
+    const chunks: Buffer[] = [];
+    let size = 0;
+    request.on("data", (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > limit) {
+        // Stop keeping the body; the rest is read and dropped so the answer can be read.
+        request.removeAllListeners("data");
+        request.resume();
+        resolve({ kind: "too-large" });
+      } else chunks.push(chunk);
+    });
+    request.on("end", () => resolve({ kind: "ok", body: new Uint8Array(Buffer.concat(chunks)) }));
+    request.on("error", (error) => resolve({ kind: "failed", message: error.message }));
+  });
+}
+
+function exchangeOf(request: IncomingMessage, response: ServerResponse): HttpExchange {
+  return {
+    readBody: (limit) => readBody(request, limit),
+    respond: (status, contentType, body) => {
+      if (response.headersSent) return;
+      response.writeHead(status, { "Content-Type": contentType });
+      response.end(body);
+    },
+  };
+}
+
+/** An HTTP endpoint on 127.0.0.1 that hands every request to the events' `request`. */
+export function createNodeHttpServer(events: HttpServerEvents): ServerHandle {
+  const server = createServer((request, response) => {
+    const exchange = exchangeOf(request, response);
+    events
+      .request({ method: request.method ?? "", host: request.headers.host }, exchange)
+      .catch((error: unknown) => {
+        const message = error instanceof Error ? error.message : String(error);
+        exchange.respond(500, "application/json", JSON.stringify({ error: `Internal Server Error: ${message}` }));
+      });
+  });
+  return serverHandle(server, events, () => server.closeAllConnections());
+}

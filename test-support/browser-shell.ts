@@ -1,0 +1,46 @@
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import { startHost } from "../host/src/host";
+import { repoLayout } from "../host/src/repo-layout";
+import { BrowserShell } from "../host/src/shell/browser/browser-shell";
+
+export const layout = repoLayout(join(import.meta.dirname, "..", "host", "dist"));
+
+export interface RunningShell {
+  shell: BrowserShell;
+  page: Page;
+  stop(): Promise<void>;
+}
+
+/**
+ * Starts the real host on the browser shell, headless, with its own application-data
+ * folder, and hands back the window's page once its bridge is there. Needs `npm run build`.
+ */
+export async function startBrowserShell(appDataDir: string, args: string[] = []): Promise<RunningShell> {
+  let shell!: BrowserShell;
+  const opened = new Promise<Page>((resolve) => {
+    shell = new BrowserShell({
+      argv: [process.execPath, "main.js", ...args],
+      uiBuildDir: layout.uiBuildDir,
+      bridgeScriptFile: layout.bridgeScriptFile,
+      resourcesDir: layout.resourcesDir,
+      headless: true,
+      isDev: false,
+      appDataDir,
+      logToConsole: false,
+      onPage: resolve,
+    });
+  });
+  const host = startHost(shell, { uiBuildDir: layout.uiBuildDir });
+  if (!(await host.ready)) throw new Error("Another instance holds the lock");
+  const page = await opened;
+  await page.waitForFunction(() => "api" in window && "hostChannels" in window);
+  return {
+    shell,
+    page,
+    stop: async () => {
+      shell.quit();
+      await shell.quitted;
+    },
+  };
+}
