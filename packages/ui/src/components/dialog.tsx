@@ -18,17 +18,17 @@ function DialogClose({ asChild, children, ...props }: ComponentProps<typeof Dial
 }
 
 /**
- * Leaves the focus where it was when a dialog opens, and lifts the block on pointer input that
- * a menu closing at the same moment can leave on the page; the overlay still takes outside clicks.
+ * Lifts a block on pointer input that a menu or dialog left on the page. The dialog's own layer
+ * takes a block it finds on opening as the state to restore on closing, so it is lifted both
+ * once the dialog is open (its overlay still takes the clicks beside the panel) and once it has gone.
  */
-function keepFocusAndPointer(event: Event) {
-  event.preventDefault();
+function liftPointerBlock() {
   document.body.style.pointerEvents = "";
 }
 
 type DialogContentProps = ComponentProps<typeof DialogPrimitive.Content> & { showCloseButton?: boolean };
 
-function DialogContent({ className, children, showCloseButton = true, onOpenAutoFocus, ...props }: DialogContentProps) {
+function DialogContent({ className, children, showCloseButton = true, onOpenAutoFocus, onCloseAutoFocus, ...props }: DialogContentProps) {
   return (
     <DialogPrimitive.Portal data-slot="dialog-portal">
       <DialogPrimitive.Overlay
@@ -40,8 +40,14 @@ function DialogContent({ className, children, showCloseButton = true, onOpenAuto
         className={cn(modalPanelClassName, className)}
         {...props}
         onOpenAutoFocus={(event) => {
-          keepFocusAndPointer(event);
+          // The focus stays where it was until the user moves it.
+          event.preventDefault();
+          liftPointerBlock();
           onOpenAutoFocus?.(event);
+        }}
+        onCloseAutoFocus={(event) => {
+          liftPointerBlock();
+          onCloseAutoFocus?.(event);
         }}
       >
         {children}

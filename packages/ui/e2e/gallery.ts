@@ -1,0 +1,50 @@
+import { existsSync } from "node:fs";
+import { join } from "node:path";
+import type { Browser, Page } from "playwright-core";
+import { launchHeadless } from "../../../test-support/chromium";
+import { serveFolder, type StaticServer } from "./static-server";
+
+const DIST = join(import.meta.dirname, "../../../ui/dist");
+
+export interface GalleryHandle {
+  page: Page;
+  /** Errors the page reported while it was open. */
+  pageErrors: string[];
+  close(): Promise<void>;
+}
+
+/** The built kit gallery in Debian's chromium, served from ui/dist on 127.0.0.1. */
+export async function openGallery(): Promise<GalleryHandle> {
+  if (!existsSync(join(DIST, "gallery.html"))) {
+    throw new Error("ui/dist/gallery.html is missing: run `npm run build` first");
+  }
+  const server: StaticServer = await serveFolder(DIST);
+  let browser: Browser | undefined;
+  try {
+    browser = await launchHeadless();
+    const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+    page.setDefaultTimeout(5_000);
+    const pageErrors: string[] = [];
+    page.on("pageerror", (error) => pageErrors.push(error.message));
+    await page.goto(`${server.url}gallery.html`);
+    await page.getByRole("heading", { name: "Kit gallery" }).waitFor();
+    const opened = browser;
+    return {
+      page,
+      pageErrors,
+      close: async () => {
+        await opened.close();
+        await server.close();
+      },
+    };
+  } catch (error) {
+    await browser?.close();
+    await server.close();
+    throw error;
+  }
+}
+
+/** Where the caret stands in the focused input. */
+export function caretOf(page: Page): Promise<number | null> {
+  return page.evaluate(() => (document.activeElement as HTMLInputElement | null)?.selectionStart ?? null);
+}
