@@ -54,6 +54,8 @@ export class ChromiumWindow implements MainWindow {
       .launchPersistentContext(options.profileDir, {
         executablePath: findChromium(),
         headless: options.headless,
+        // Chromium refuses its sandbox only to root; everyone else keeps it.
+        chromiumSandbox: process.getuid?.() !== 0,
         viewport: null,
         colorScheme: options.colorScheme,
         args: [
