@@ -15,6 +15,12 @@ afterAll(async () => {
   await gallery.close();
 });
 
+// A layer starts listening for clicks outside it just after it opens (so that the opening click
+// does not count); a person's next click always comes later than that.
+const clickOutside = async () => {
+  await page.waitForTimeout(100);
+  await page.mouse.click(5, 5);
+};
 const bodyPointerEvents = () => page.evaluate(() => document.body.style.pointerEvents);
 const focusIsInside = (selector: string) =>
   page.evaluate((target) => document.querySelector(target)?.contains(document.activeElement) ?? false, selector);
@@ -41,7 +47,7 @@ describe("dialog opened from a menu entry", () => {
     await page.getByRole("menuitem", { name: "Edit note" }).click();
     const dialog = page.getByRole("dialog", { name: "Edit note" });
     await dialog.waitFor();
-    await page.mouse.click(5, 5);
+    await clickOutside();
     await dialog.waitFor({ state: "detached" });
 
     await page.getByRole("button", { name: "Open the dialog" }).click();
@@ -90,7 +96,7 @@ describe("confirmation dialog", () => {
     await page.getByRole("button", { name: "Delete entry" }).click();
     const confirmation = page.getByRole("alertdialog", { name: "Delete this entry?" });
     await confirmation.waitFor();
-    await page.mouse.click(5, 5);
+    await clickOutside();
     await page.waitForTimeout(300);
     expect(await confirmation.isVisible()).toBe(true);
 
@@ -132,6 +138,47 @@ describe("tabs", () => {
     expect(await page.getByRole("tab", { name: "batches" }).getAttribute("aria-selected")).toBe("true");
     await page.keyboard.press("Enter");
     expect(await page.getByRole("tabpanel").textContent()).toContain("The recurring tab. Last clicked: recurring");
+  });
+});
+
+describe("popover, tooltip and command list", () => {
+  it("toggles the popover on its trigger and closes it on Escape and on a click outside", async () => {
+    const trigger = page.getByRole("button", { name: "Open popover" });
+    const panel = page.getByText("A floating panel anchored to its trigger.");
+    await trigger.click();
+    await panel.waitFor();
+    await trigger.click();
+    await panel.waitFor({ state: "detached" });
+    await trigger.click();
+    await page.keyboard.press("Escape");
+    await panel.waitFor({ state: "detached" });
+    await trigger.click();
+    await panel.waitFor();
+    await clickOutside();
+    await panel.waitFor({ state: "detached" });
+  });
+
+  it("shows the tooltip while its trigger has the pointer or the keyboard focus", async () => {
+    const trigger = page.getByRole("button", { name: "Hover for a hint" });
+    await trigger.hover();
+    await page.getByRole("tooltip", { name: "A hint" }).waitFor();
+    // Leaving the trigger opens a grace area towards the bubble; moving on outside it closes the bubble.
+    await page.mouse.move(5, 5, { steps: 5 });
+    await page.getByRole("tooltip").waitFor({ state: "detached" });
+    await trigger.focus();
+    await page.getByRole("tooltip", { name: "A hint" }).waitFor();
+    await trigger.blur();
+  });
+
+  it("chooses an item of the command list with the arrow keys and Enter, skipping a disabled one", async () => {
+    await page.getByPlaceholder("Search customers...").click();
+    await page.keyboard.press("ArrowDown");
+    await page.keyboard.press("Enter");
+    expect(await page.getByTestId("command-chosen").textContent()).toBe("Chosen: Grace Hopper");
+    await page.keyboard.press("ArrowDown");
+    await page.keyboard.press("ArrowDown");
+    await page.keyboard.press("Enter");
+    expect(await page.getByTestId("command-chosen").textContent()).toBe("Chosen: Alan Turing");
   });
 });
 

@@ -40,6 +40,7 @@ describe("AppError", () => {
     [new Error("Failed to load payments"), "Failed to load payments"],
     ["Plain text", "Plain text"],
     [{ message: "From a record" }, "From a record"],
+    [{ isPlatformRequestFailure: true, status: 400, body: { message: "Invalid card" } }, "(request error) - Invalid card"],
   ])("shows the failure %j as %s", (error, text) => {
     render(<AppError error={error} />);
     expect(screen.getByRole("alert")).toHaveTextContent(text);

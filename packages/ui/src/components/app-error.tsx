@@ -1,13 +1,6 @@
 import { CircleAlertIcon } from "lucide-react";
+import { getErrorMessage } from "@kestrova/contract";
 import { cn } from "../lib/cn";
-
-function messageOf(error: unknown): string {
-  if (typeof error === "string") return error;
-  if (typeof error === "object" && error !== null && "message" in error && typeof error.message === "string") {
-    return error.message;
-  }
-  return String(error);
-}
 
 /** The banner above a table or page whose query failed; nothing while there is no failure. */
 function AppError({ error, className }: { error: unknown; className?: string }) {
@@ -22,7 +15,7 @@ function AppError({ error, className }: { error: unknown; className?: string }) 
       )}
     >
       <CircleAlertIcon className="size-4 shrink-0" aria-hidden="true" />
-      <span>{messageOf(error)}</span>
+      <span>{getErrorMessage(error)}</span>
     </div>
   );
 }
