@@ -7,7 +7,8 @@ export const MERCHANT = { id: 418802, user: "maplegrove-api", password: "sandbox
 /** Seeded ids the tests lean on. */
 export const SEEDED = { annId: "52001", annPaymentId: 800101, terminalId: 7001, disabledTerminalId: 7002 } as const;
 
-export const TERMINAL_DELAY_MS = 40;
+// Long enough that the first lookups come before the sale completes, even on a busy machine.
+export const TERMINAL_DELAY_MS = 300;
 
 /**
  * A payment platform sandbox for the tests of one file, with a fresh request log and no

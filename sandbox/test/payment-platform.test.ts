@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { startPaymentPlatformSandbox } from "../src";
-import { basic, MAPLE, MERCHANT_ID, RIVERSIDE, useSandbox } from "./support";
+import { basic, MAPLE, MERCHANT_ID, RIVERSIDE, TERMINAL_DELAY_MS, useSandbox } from "./support";
 
 const { current, call, token } = useSandbox();
 const bearer = async () => `Bearer ${(await token()).body.jwtToken}`;
@@ -62,7 +62,7 @@ describe("the payment platform sandbox", () => {
       call("terminal", path, { method: "POST", auth: await bearer(), body: JSON.stringify({ amount: 5, type: "Sale", replayId }) });
     expect((await queue("222222222222221")).body.status).toBe("SENTTOTERMINAL");
     expect((await queue("222222222222222")).body).toEqual({ status: "FAILED", message: "Terminal has a transaction in progress" });
-    await new Promise((resolve) => setTimeout(resolve, 60));
+    await new Promise((resolve) => setTimeout(resolve, TERMINAL_DELAY_MS * 2));
     expect((await queue("222222222222221")).body).toEqual({ status: "FAILED", message: "Replay id 222222222222221 has been used" });
   });
 

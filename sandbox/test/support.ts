@@ -2,6 +2,8 @@ import { afterAll, afterEach, beforeAll } from "vitest";
 import { PAYMENT_PLATFORM_SEED_FILE, startPaymentPlatformSandbox, type PaymentPlatformSandbox } from "../src";
 
 export const MERCHANT_ID = 418802;
+// Long enough that a second request lands while the first sale still waits, even on a busy machine.
+export const TERMINAL_DELAY_MS = 300;
 export const basic = (user: string, password: string) => "Basic " + Buffer.from(`${user}:${password}`).toString("base64");
 export const MAPLE = basic("maplegrove-api", "sandbox-maplegrove-pass");
 export const RIVERSIDE = basic("riverside-api", "sandbox-riverside-pass");
@@ -16,7 +18,7 @@ export interface SandboxAnswer {
 export function useSandbox() {
   let sandbox: PaymentPlatformSandbox | undefined;
   beforeAll(async () => {
-    sandbox = await startPaymentPlatformSandbox({ seed: PAYMENT_PLATFORM_SEED_FILE, terminalDelayMs: 20 });
+    sandbox = await startPaymentPlatformSandbox({ seed: PAYMENT_PLATFORM_SEED_FILE, terminalDelayMs: TERMINAL_DELAY_MS });
   });
   afterEach(() => {
     sandbox?.control.clearScripts();
