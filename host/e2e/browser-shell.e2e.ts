@@ -1,6 +1,5 @@
 import { execFile } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
-import { createServer } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
@@ -8,7 +7,7 @@ import WebSocket from "ws";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { layout, startBrowserShell, type RunningShell } from "../../test-support/browser-shell";
 import { launchHeadless } from "../../test-support/chromium";
-import { readStatic } from "../src/shell/browser/static-files";
+import { serveFolder } from "../../test-support/static-server";
 
 const appDataDir = mkdtempSync(join(tmpdir(), "kestrova-shell-"));
 let running: RunningShell;
@@ -102,26 +101,19 @@ describe("the browser shell", () => {
 
 describe("the UI without the bridge", () => {
   it("loads in a plain browser with neither api nor hostChannels, and without errors", async () => {
-    const server = createServer(async (request, response) => {
-      const path = new URL(request.url ?? "/", "http://127.0.0.1").pathname;
-      const file = await readStatic(layout.uiBuildDir, path === "/" ? "/index.html" : path);
-      if (!file) response.writeHead(404).end();
-      else response.writeHead(200, { "Content-Type": file.type }).end(file.body);
-    });
-    await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-    const address = server.address();
+    const server = await serveFolder(layout.uiBuildDir);
     const browser = await launchHeadless();
     try {
       const plain = await browser.newPage();
       const errors: string[] = [];
       plain.on("pageerror", (error) => errors.push(error.message));
-      await plain.goto(`http://127.0.0.1:${typeof address === "object" && address ? address.port : 0}/`);
+      await plain.goto(server.url);
       await plain.locator("#custom-title-bar").waitFor();
       expect(await plain.evaluate(() => [typeof window.api, typeof window.hostChannels])).toEqual(["undefined", "undefined"]);
       expect(errors).toEqual([]);
     } finally {
       await browser.close();
-      server.close();
+      await server.close();
     }
   });
 });

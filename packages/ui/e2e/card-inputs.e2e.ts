@@ -1,22 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import type { Locator, Page } from "playwright-core";
-import { caretOf, openGallery, type GalleryHandle } from "./gallery";
+import { caretOf, withGallery } from "./gallery";
 
-let gallery: GalleryHandle;
 let page: Page;
 let cardNumber: Locator;
 let expiry: Locator;
 
-beforeAll(async () => {
-  gallery = await openGallery();
-  page = gallery.page;
+withGallery((opened) => {
+  page = opened;
   cardNumber = page.getByLabel("Card number");
   expiry = page.getByLabel("Expiry date in format MM YY");
-});
-
-afterAll(async () => {
-  expect(gallery.pageErrors).toEqual([]);
-  await gallery.close();
 });
 
 async function clear(input: Locator) {

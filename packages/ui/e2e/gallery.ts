@@ -1,8 +1,9 @@
 import { existsSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, expect } from "vitest";
 import { launchHeadless } from "../../../test-support/chromium";
-import { serveFolder, type StaticServer } from "./static-server";
+import { serveFolder, type StaticServer } from "../../../test-support/static-server";
 
 const DIST = join(import.meta.dirname, "../../../ui/dist");
 
@@ -47,4 +48,21 @@ export async function openGallery(): Promise<GalleryHandle> {
 /** Where the caret stands in the focused input. */
 export function caretOf(page: Page): Promise<number | null> {
   return page.evaluate(() => (document.activeElement as HTMLInputElement | null)?.selectionStart ?? null);
+}
+
+
+/**
+ * Opens the gallery once for a test file, hands its page to `onOpen`, and closes it after
+ * the file, failing on any error the page reported.
+ */
+export function withGallery(onOpen: (page: Page) => void): void {
+  let gallery: GalleryHandle | undefined;
+  beforeAll(async () => {
+    gallery = await openGallery();
+    onOpen(gallery.page);
+  });
+  afterAll(async () => {
+    expect(gallery?.pageErrors).toEqual([]);
+    await gallery?.close();
+  });
 }

@@ -1,18 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { openGallery, type GalleryHandle } from "./gallery";
+import { withGallery } from "./gallery";
 
-let gallery: GalleryHandle;
 let page: Page;
 
-beforeAll(async () => {
-  gallery = await openGallery();
-  page = gallery.page;
-});
-
-afterAll(async () => {
-  expect(gallery.pageErrors).toEqual([]);
-  await gallery.close();
+withGallery((opened) => {
+  page = opened;
 });
 
 // A layer starts listening for clicks outside it just after it opens (so that the opening click

@@ -1,20 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import type { Locator, Page } from "playwright-core";
-import { openGallery, type GalleryHandle } from "./gallery";
+import { withGallery } from "./gallery";
 
-let gallery: GalleryHandle;
 let page: Page;
 let phone: Locator;
 
-beforeAll(async () => {
-  gallery = await openGallery();
-  page = gallery.page;
+withGallery((opened) => {
+  page = opened;
   phone = page.getByLabel("Cell phone");
-});
-
-afterAll(async () => {
-  expect(gallery.pageErrors).toEqual([]);
-  await gallery.close();
 });
 
 function formPhone(): Promise<unknown> {
