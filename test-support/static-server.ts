@@ -10,11 +10,15 @@ export interface StaticServer {
 
 /** Serves a built folder on 127.0.0.1 at a free port, as a plain web server would. */
 export async function serveFolder(root: string): Promise<StaticServer> {
-  const server = createServer(async (request, response) => {
+  const server = createServer((request, response) => {
     const path = new URL(request.url ?? "/", "http://127.0.0.1").pathname;
-    const file = await readStatic(root, path.endsWith("/") ? `${path}index.html` : path);
-    if (!file) response.writeHead(404).end();
-    else response.writeHead(200, { "Content-Type": file.type }).end(file.body);
+    readStatic(root, path.endsWith("/") ? `${path}index.html` : path).then(
+      (file) => {
+        if (!file) response.writeHead(404).end();
+        else response.writeHead(200, { "Content-Type": file.type }).end(file.body);
+      },
+      () => response.writeHead(500).end(),
+    );
   });
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
   const { port } = server.address() as AddressInfo;

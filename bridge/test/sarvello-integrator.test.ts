@@ -21,12 +21,14 @@ function writePortFile(folder: string, content: string) {
 function sendChunks(port: number, chunks: Buffer[]): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const received: Buffer[] = [];
-    const socket: Socket = createConnection({ host: "127.0.0.1", port, allowHalfOpen: true }, async () => {
-      for (const chunk of chunks) {
-        socket.write(chunk);
-        await new Promise((done) => setTimeout(done, 30));
-      }
-      socket.end();
+    const socket: Socket = createConnection({ host: "127.0.0.1", port, allowHalfOpen: true }, () => {
+      void (async () => {
+        for (const chunk of chunks) {
+          socket.write(chunk);
+          await new Promise((done) => setTimeout(done, 30));
+        }
+        socket.end();
+      })();
     });
     socket.on("data", (data: Buffer) => received.push(data));
     socket.on("close", () => resolve(Buffer.concat(received)));

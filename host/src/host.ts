@@ -5,6 +5,7 @@ import {
   KESTROVA_APP_USER_MODEL_ID,
   KESTROVA_GLOBAL_SETTINGS_LOCAL_STORAGE_KEY,
   KESTROVA_WINDOW_CLOSED_CHANNEL,
+  getErrorMessage,
   getLogger,
   setLogSink,
 } from "@kestrova/contract";
@@ -38,7 +39,11 @@ export function startHost(shell: DesktopShell, options: HostOptions): RunningHos
 }
 
 async function run(shell: DesktopShell, options: HostOptions, windowRef: WindowRef): Promise<boolean> {
-  const gotLock = await shell.requestSingleInstanceLock((commandLine) => onSecondLaunch(windowRef, commandLine));
+  const gotLock = await shell.requestSingleInstanceLock((commandLine) => {
+    onSecondLaunch(windowRef, commandLine).catch((error: unknown) =>
+      getLogger().error("Second launch not handed on:", getErrorMessage(error)),
+    );
+  });
   const initialAppArgs = filterInitialAppArgs(shell.commandLine);
   const logFile = shell.setupLogFile(KESTROVA_APP_NAME);
   setLogSink((level, scope, params) => (scope ? logFile.scope(scope) : logFile.root)[level](...params));

@@ -41,11 +41,11 @@ function exchangeOf(request: IncomingMessage, response: ServerResponse): HttpExc
 export function createNodeHttpServer(events: HttpServerEvents): ServerHandle {
   const server = createServer((request, response) => {
     const exchange = exchangeOf(request, response);
-    events
+    void events
       .request({ method: request.method ?? "", host: request.headers.host }, exchange)
       .catch((error: unknown) => {
         const message = error instanceof Error ? error.message : String(error);
-        exchange.respond(500, "application/json", JSON.stringify({ error: `Internal Server Error: ${message}` }));
+        void exchange.respond(500, "application/json", JSON.stringify({ error: `Internal Server Error: ${message}` }));
       });
   });
   return serverHandle(server, events, () => server.closeAllConnections());

@@ -58,9 +58,11 @@ function AppForm<TFieldValues extends FieldValues, TTransformed = TFieldValues>(
     <Form {...form} {...providerProps}>
       <form
         className={className}
-        onSubmit={form.handleSubmit(async (values) => {
-          await onSubmit?.(values, form);
-        })}
+        onSubmit={(event) =>
+          void form.handleSubmit(async (values) => {
+            await onSubmit?.(values, form);
+          })(event)
+        }
       >
         {render?.(form, isSubmitting)}
         {buttonSubmitLabel ? (
