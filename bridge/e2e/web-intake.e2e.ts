@@ -15,11 +15,13 @@ interface SeenEvent {
 declare global {
   interface Window {
     seen: SeenEvent[];
+    seenToken: string;
     api: {
       webIntegrator: {
         listen(port: number): void;
         close(): void;
         addListener(listener: (event: { code: string; data?: unknown }) => void): string;
+        removeListener(token: string): void;
         lastEvent(): { code: string; message: string } | undefined;
         ports(): { http: number };
         setPorts(ports: { http: number }): void;
@@ -52,6 +54,22 @@ function post(host: string, port: number, body: string): Promise<{ status: numbe
   });
 }
 
+/** Sends a whole request, then closes the sending side at once, as `nc -N` does; resolves with all that came back. */
+function postThenHalfClose(port: number, body: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const socket = createConnection({ host: "127.0.0.1", port, allowHalfOpen: true }, () => {
+      socket.end(
+        `POST / HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nContent-Type: application/json\r\n` +
+          `Content-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
+      );
+    });
+    let received = "";
+    socket.on("data", (chunk: Buffer) => (received += chunk.toString("utf8")));
+    socket.on("close", () => resolve(received));
+    socket.on("error", reject);
+  });
+}
+
 function connects(host: string, port: number): Promise<boolean> {
   return new Promise((resolve) => {
     const socket = createConnection({ host, port });
@@ -66,7 +84,7 @@ function connects(host: string, port: number): Promise<boolean> {
 async function listenInPage(port: number) {
   await running.page.evaluate((listenPort) => {
     window.seen = [];
-    window.api.webIntegrator.addListener((event) =>
+    window.seenToken = window.api.webIntegrator.addListener((event) =>
       window.seen.push({ code: event.code, data: event.data, at: performance.timeOrigin + performance.now() }),
     );
     window.api.webIntegrator.listen(listenPort);
@@ -77,6 +95,7 @@ async function listenInPage(port: number) {
 async function stopListening() {
   await running.page.evaluate(() => window.api.webIntegrator.close());
   await running.page.waitForFunction(() => window.api.webIntegrator.lastEvent()?.code === "closed");
+  await running.page.evaluate(() => window.api.webIntegrator.removeListener(window.seenToken));
 }
 
 beforeAll(async () => {
@@ -104,6 +123,18 @@ describe("a web payment request through the page's bridge", () => {
     const data = (await running.page.evaluate(() => window.seen)).filter((event) => event.code === "data");
     expect(data.map((event) => event.data)).toEqual([document]);
     expect(data[0]!.at).toBeLessThanOrEqual(answer.at);
+    await stopListening();
+  });
+
+  it("answers a caller that closes its sending side after the body, and publishes its document once", async () => {
+    const port = await freePort();
+    await listenInPage(port);
+    const document = { name: "Ann,Lee", merchantNumber: "C-7", amount: "10.00", email: "", mobile: "" };
+    const answer = await postThenHalfClose(port, JSON.stringify(document));
+    expect(answer).toMatch(/^HTTP\/1\.1 200 /);
+    expect(answer).toContain('{"result":"success"}');
+    const data = (await running.page.evaluate(() => window.seen)).filter((event) => event.code === "data");
+    expect(data.map((event) => event.data)).toEqual([document]);
     await stopListening();
   });
 

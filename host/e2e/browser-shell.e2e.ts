@@ -1,5 +1,5 @@
 import { execFile } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
@@ -42,6 +42,19 @@ function bridgeConnectionOpens(url: string, origin: string): Promise<boolean> {
     socket.once("unexpected-response", () => resolve(false));
     socket.once("error", () => resolve(false));
   });
+}
+
+/** The command line of every process this user can see, as `ps` shows it to anyone on the machine. */
+function commandLines(): string[] {
+  const lines: string[] = [];
+  for (const pid of readdirSync("/proc").filter((name) => /^\d+$/.test(name))) {
+    try {
+      lines.push(readFileSync(`/proc/${pid}/cmdline`, "utf8").split("\0").join(" "));
+    } catch {
+      // the process ended meanwhile
+    }
+  }
+  return lines;
 }
 
 beforeAll(async () => {
@@ -90,6 +103,19 @@ describe("the browser shell", () => {
     for (const row of table) {
       expect({ ...row, opens: await bridgeConnectionOpens(row.url, row.origin) }).toEqual(row);
     }
+  });
+
+  it("puts the launch token on no command line, and gives the window no test-run flags", async () => {
+    const token = new URL(page.url()).searchParams.get("token") ?? "";
+    expect(token.length).toBeGreaterThan(20);
+    const lines = commandLines();
+    expect(lines.filter((line) => line.includes(token))).toEqual([]);
+    const windowProcess = lines.find((line) => line.includes(join(appDataDir, "Kestrova", "window-profile")));
+    expect(windowProcess).toBeDefined();
+    for (const flag of ["--enable-automation", "--password-store", "--disable-popup-blocking", "--use-mock-keychain"]) {
+      expect(windowProcess).not.toContain(flag);
+    }
+    expect(windowProcess?.includes("--no-sandbox")).toBe(process.getuid?.() === 0);
   });
 
   it("refuses the page itself without the launch token", async () => {

@@ -1,4 +1,5 @@
-import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import { getErrorMessage, getLogger } from "@kestrova/contract";
 import type { BodyResult, HttpExchange, HttpServerEvents, ServerHandle } from "../services";
 import { serverHandle } from "./server-handle";
 
@@ -31,6 +32,10 @@ function exchangeOf(request: IncomingMessage, response: ServerResponse): HttpExc
     readBody: (limit) => readBody(request, limit),
     respond: (status, contentType, body) => {
       if (response.headersSent) return;
+      if (response.destroyed) {
+        getLogger().warn(`A request's connection closed before its answer (${status}) could be written`);
+        return;
+      }
       response.writeHead(status, { "Content-Type": contentType });
       response.end(body);
     },
@@ -44,9 +49,13 @@ export function createNodeHttpServer(events: HttpServerEvents): ServerHandle {
     void events
       .request({ method: request.method ?? "", host: request.headers.host }, exchange)
       .catch((error: unknown) => {
-        const message = error instanceof Error ? error.message : String(error);
+        const message = getErrorMessage(error);
         void exchange.respond(500, "application/json", JSON.stringify({ error: `Internal Server Error: ${message}` }));
       });
   });
+  // A caller may close its sending side once the body is out (as `nc -N` does) and still
+  // wait for the answer. Node's default would drop such a request unanswered whenever the
+  // answer is not ready at once, as when the page answers it over the bridge.
+  (server as Server & { httpAllowHalfOpen: boolean }).httpAllowHalfOpen = true;
   return serverHandle(server, events, () => server.closeAllConnections());
 }

@@ -7,9 +7,10 @@ import type { ScopedLogFile } from "./types";
  * application, in the given folder, with scope labels left unpadded.
  */
 export function configureLogFile(log: NodeLogger, appName: string, logsDir: string, toConsole: boolean): ScopedLogFile {
+  const filePath = join(logsDir, "main.log");
   log.transports.file.setAppName(appName);
-  log.transports.file.resolvePathFn = () => join(logsDir, "main.log");
+  log.transports.file.resolvePathFn = () => filePath;
   log.scope.labelPadding = false;
   if (!toConsole) log.transports.console.level = false;
-  return { scope: (name) => log.scope(name), root: log };
+  return { scope: (name) => log.scope(name), root: log, filePath };
 }

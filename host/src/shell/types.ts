@@ -95,6 +95,8 @@ export interface ScopedLogFile {
   scope(name: string): ScopedLogger;
   /** Lines without a scope (start-up, the bridge). */
   root: ScopedLogger;
+  /** Where the file is, for telling the user. */
+  filePath: string;
 }
 
 export interface DesktopShell {

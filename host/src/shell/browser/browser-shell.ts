@@ -62,7 +62,7 @@ export class BrowserShell implements DesktopShell {
   /** Settles when the shell has quit and released everything it held. */
   readonly quitted: Promise<void>;
 
-  private readonly settings: FileSettingsStore;
+  private settingsStore: FileSettingsStore | undefined;
   private readonly token = randomBytes(32).toString("base64url");
   private pageServer: PageServer | undefined;
   private lock: InstanceLock | undefined;
@@ -82,7 +82,6 @@ export class BrowserShell implements DesktopShell {
     // The host reads the first launch's arguments from index 1: the runtime and the
     // host script together are the program, as a packaged application's executable is.
     this.commandLine = [options.argv.slice(0, 2).join(" "), ...options.argv.slice(2)];
-    this.settings = new FileSettingsStore(join(this.paths.userData, "local-settings.json"));
     this.quitted = new Promise((resolve) => (this.resolveQuitted = resolve));
   }
 
@@ -92,7 +91,14 @@ export class BrowserShell implements DesktopShell {
     return this.lock.acquired;
   }
 
+  /** Opened once this launch holds the lock and its log file, so a later launch never touches the file. */
+  private get settings(): FileSettingsStore {
+    if (!this.settingsStore) throw new Error("The local settings store is opened only once the shell is ready");
+    return this.settingsStore;
+  }
+
   async whenReady(): Promise<void> {
+    this.settingsStore = new FileSettingsStore(join(this.paths.userData, "local-settings.json"));
     this.pageServer = new PageServer({
       uiBuildDir: this.options.uiBuildDir,
       bridgeScriptFile: this.options.bridgeScriptFile,
@@ -130,6 +136,10 @@ export class BrowserShell implements DesktopShell {
     this.lightTheme = true;
   }
 
+  get logFilePath(): string | undefined {
+    return this.logFile?.filePath;
+  }
+
   setupLogFile(appName: string): ScopedLogFile {
     this.logFile = configureLogFile(log, appName, this.paths.logs, this.options.logToConsole ?? true);
     return this.logFile;
@@ -140,6 +150,7 @@ export class BrowserShell implements DesktopShell {
     if (!server) throw new Error("The main window is created only once the shell is ready");
     const window = new ChromiumWindow({
       url: server.pageUrl,
+      launchUrl: server.launchUrl,
       profileDir: join(this.paths.userData, "window-profile"),
       width: options.width,
       height: options.height,

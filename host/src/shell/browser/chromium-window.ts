@@ -4,7 +4,10 @@ import type { PushChannel } from "@kestrova/contract";
 import type { MainWindow, NavigationPolicy } from "../types";
 
 export interface ChromiumWindowOptions {
+  /** The application's page; it carries the launch token, so it never goes on a command line. */
   url: string;
+  /** A blank page of the same origin that the window opens on before it is sent to `url`. */
+  launchUrl: string;
   profileDir: string;
   width: number;
   height: number;
@@ -32,6 +35,30 @@ export function findChromium(): string {
   throw new Error("Chromium was not found on PATH; install it (bash scripts/install-system-deps.sh) or set CHROMIUM_PATH");
 }
 
+/** The command line of the window's Chromium: nothing on it is secret, since any local user can read it. */
+export function chromiumArguments(
+  options: Pick<ChromiumWindowOptions, "launchUrl" | "profileDir" | "width" | "height" | "headless" | "openDevTools">,
+  isRoot = process.getuid?.() === 0,
+): string[] {
+  return [
+    "--remote-debugging-pipe",
+    `--user-data-dir=${options.profileDir}`,
+    `--app=${options.launchUrl}`,
+    `--window-size=${options.width},${options.height}`,
+    "--no-first-run",
+    "--no-default-browser-check",
+    // The window talks to 127.0.0.1 only; Chromium's own calls home are not wanted.
+    "--disable-background-networking",
+    "--disable-component-update",
+    "--disable-sync",
+    ...(options.headless ? ["--headless"] : []),
+    ...(options.openDevTools && !options.headless ? ["--auto-open-devtools-for-tabs"] : []),
+    // Chromium refuses its sandbox only to root, and then warns on every page about the
+    // flag that turns it off; everyone else keeps the sandbox and sees no warning.
+    ...(isRoot ? ["--no-sandbox", "--test-type"] : []),
+  ];
+}
+
 type WindowState = "normal" | "minimized" | "maximized" | "fullscreen";
 
 /**
@@ -54,19 +81,16 @@ export class ChromiumWindow implements MainWindow {
       .launchPersistentContext(options.profileDir, {
         executablePath: findChromium(),
         headless: options.headless,
-        // Chromium refuses its sandbox only to root; everyone else keeps it.
-        chromiumSandbox: process.getuid?.() !== 0,
+        // Playwright's own defaults are made for test runs (automation bar, basic password
+        // store, no popup blocking); a user's window gets only what the shell needs.
+        ignoreDefaultArgs: true,
+        // Signals quit the whole application through the host's own quit path.
+        handleSIGINT: false,
+        handleSIGTERM: false,
+        handleSIGHUP: false,
         viewport: null,
         colorScheme: options.colorScheme,
-        args: [
-          `--app=${options.url}`,
-          `--window-size=${options.width},${options.height}`,
-          "--disable-background-networking",
-          "--disable-component-update",
-          "--disable-sync",
-          "--no-first-run",
-          ...(options.openDevTools && !options.headless ? ["--auto-open-devtools-for-tabs"] : []),
-        ],
+        args: chromiumArguments(options),
       })
       .then((context) => this.attach(context));
   }
@@ -97,7 +121,7 @@ export class ChromiumWindow implements MainWindow {
       return route.continue();
     });
     page.on("close", () => void context.close());
-    if (!page.url().startsWith(origin)) await page.goto(options.url);
+    await page.goto(options.url);
     this.cdp = await context.newCDPSession(page);
     options.onPage?.(page);
     for (const listener of this.readyListeners) listener();

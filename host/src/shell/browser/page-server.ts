@@ -36,6 +36,10 @@ export interface PageServerOptions {
 // capnweb reads the WebSocket constants from the global, which Node 20 does not have.
 globalThis.WebSocket ??= WebSocket as unknown as typeof globalThis.WebSocket;
 
+/** Where the window opens before the host sends it to the page with the token. */
+const LAUNCH_PATH = "/launch";
+const LAUNCH_HTML = '<!doctype html><meta charset="utf-8"><title>Kestrova</title>';
+
 /** JSON inside a <script> element: nothing in it may close the element. */
 const scriptSafeJson = (value: unknown): string =>
   JSON.stringify(value).replace(/</g, "\\u003c").replace(/\u2028/g, "\\u2028").replace(/\u2029/g, "\\u2029");
@@ -84,6 +88,10 @@ export class PageServer {
     return `${this.origin}/index.html?${TOKEN_PARAM}=${encodeURIComponent(this.options.token)}#/`;
   }
 
+  get launchUrl(): string {
+    return `${this.origin}${LAUNCH_PATH}`;
+  }
+
   push(channel: string, payload: unknown): void {
     for (const page of this.pages) {
       page.push(channel, payload).catch(() => undefined);
@@ -112,6 +120,11 @@ export class PageServer {
       }
       response.writeHead(200, { "Content-Type": "text/html; charset=utf-8", "Cache-Control": "no-store" });
       response.end(await this.indexHtml());
+      return;
+    }
+    if (url.pathname === LAUNCH_PATH) {
+      response.writeHead(200, { "Content-Type": "text/html; charset=utf-8", "Cache-Control": "no-store" });
+      response.end(LAUNCH_HTML);
       return;
     }
     if (url.pathname === BRIDGE_SCRIPT_PATH) {

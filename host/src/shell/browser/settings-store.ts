@@ -1,6 +1,22 @@
-import { mkdirSync, readFileSync, renameSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from "node:fs";
 import { dirname } from "node:path";
-import { getLogger } from "@kestrova/contract";
+import { getErrorMessage, getLogger } from "@kestrova/contract";
+
+/** The stored settings: one JSON object of texts. Anything else is not ours to read. */
+function parseSettings(text: string): Map<string, string> {
+  const parsed: unknown = JSON.parse(text);
+  if (!parsed || typeof parsed !== "object" || Array.isArray(parsed)) throw new Error("not a JSON object");
+  return new Map(Object.entries(parsed).filter((entry): entry is [string, string] => typeof entry[1] === "string"));
+}
+
+/** A free name beside the file, so that nothing kept aside is ever overwritten. */
+function asideName(filePath: string, now: Date): string {
+  const stamp = now.toISOString().replace(/[:.]/g, "-");
+  for (let n = 0; ; n++) {
+    const candidate = `${filePath}.unreadable-${stamp}${n === 0 ? "" : `-${n}`}`;
+    if (!existsSync(candidate)) return candidate;
+  }
+}
 
 /**
  * The page's local settings store, kept in a file of the application-data folder so
@@ -14,24 +30,36 @@ export class FileSettingsStore {
     this.values = FileSettingsStore.load(filePath);
   }
 
+  /**
+   * A file that cannot be read is kept aside rather than overwritten by the first change:
+   * it may be the user's only copy of the settings, to be mended by hand.
+   */
   private static load(filePath: string): Map<string, string> {
     let text: string;
     try {
       text = readFileSync(filePath, "utf8");
-    } catch {
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== "ENOENT") {
+        getLogger().error(`The local settings file ${filePath} could not be read; starting empty:`, getErrorMessage(error));
+      }
       return new Map();
     }
     try {
-      const parsed: unknown = JSON.parse(text);
-      if (parsed && typeof parsed === "object" && !Array.isArray(parsed)) {
-        return new Map(
-          Object.entries(parsed).filter((entry): entry is [string, string] => typeof entry[1] === "string"),
+      return parseSettings(text);
+    } catch (error) {
+      const aside = asideName(filePath, new Date());
+      try {
+        renameSync(filePath, aside);
+        getLogger().error(
+          `The local settings file is not readable (${getErrorMessage(error)}); kept it as ${aside} and started with empty settings`,
+        );
+      } catch (renameError) {
+        getLogger().error(
+          `The local settings file is not readable (${getErrorMessage(error)}) and could not be kept aside (${getErrorMessage(renameError)}); started with empty settings`,
         );
       }
-    } catch (error) {
-      getLogger().error("The local settings file is not readable; starting empty:", error);
+      return new Map();
     }
-    return new Map();
   }
 
   snapshot(): Record<string, string> {

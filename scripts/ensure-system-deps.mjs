@@ -1,0 +1,23 @@
+// Installs the system packages that the application and its tests need (Debian's
+// Chromium and Xvfb) when any is missing, so that a fresh machine needs no step by hand.
+import { execFileSync } from "node:child_process";
+
+const present = (tool) => {
+  try {
+    execFileSync("which", [tool], { stdio: "ignore" });
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+const missing = ["chromium", "xvfb-run"].filter((tool) => !present(tool));
+if (missing.length > 0) {
+  console.log(`Installing the system packages for ${missing.join(", ")} (scripts/install-system-deps.sh)…`);
+  try {
+    execFileSync("bash", ["scripts/install-system-deps.sh"], { stdio: "inherit" });
+  } catch {
+    console.error("Installing the system packages failed; run `bash scripts/install-system-deps.sh` as a user who may use apt-get.");
+    process.exit(1);
+  }
+}
