@@ -1,6 +1,7 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import {
   AccessibilityFrameworkIntegration,
+  setLogSink,
   AppArgumentsIntegration,
   defaultKestrovaPayment,
   type ReceivePaymentMapping,
@@ -15,6 +16,19 @@ import {
 } from "../src/lib/payment-request-parsers";
 
 const blank = { ...defaultKestrovaPayment };
+
+let warnings: string[];
+
+beforeEach(() => {
+  warnings = [];
+  setLogSink((level, scope, params) => {
+    if (level === "warn") warnings.push(`${scope ?? ""}: ${params.map(String).join(" ")}`);
+  });
+});
+
+afterEach(() => {
+  setLogSink(() => undefined);
+});
 
 describe("parseFromWebBasedPayment", () => {
   it.each<{ why: string; body: WebBasedPaymentBody; want: Partial<typeof blank> }>([
@@ -139,6 +153,16 @@ describe("parseFromAccessibilityFramework", () => {
     { why: "an amount whose piece is empty gives 0", amountPath: fromTitle("", 0), amount: 125.4, want: 0 },
   ])("amount: $why", ({ amountPath, amount, want }) => {
     expect(parseFromAccessibilityFramework({ amount }, frameworkMapping({ amountPath })).amount).toBe(want);
+  });
+
+  it("warns once for an unreadable expression and cuts the other fields as usual", () => {
+    const mapping = frameworkMapping({
+      firstNamePath: fromTitle("/ - Smith (\\w+)/", 1),
+      chartNumberPath: fromTitle("/Chart (\\d+)", 1),
+    });
+    const payment = parseFromAccessibilityFramework({ firstName: TITLE, chartNumber: TITLE, amount: 1 }, mapping);
+    expect(payment).toMatchObject({ firstName: "John", chartNumber: "" });
+    expect(warnings).toEqual([expect.stringMatching(/^GetTextFromRegexp: Error extracting text \(Ledger/)]);
   });
 
   it.each([
