@@ -1,6 +1,7 @@
 import {
   APP_ARGUMENTS_STORE_KEY,
   KESTROVA_APP_ARGS_CHANNEL,
+  KESTROVA_CHECK_FOR_UPDATES_CHANNEL,
   KESTROVA_APP_NAME,
   KESTROVA_APP_USER_MODEL_ID,
   KESTROVA_GLOBAL_SETTINGS_LOCAL_STORAGE_KEY,
@@ -13,9 +14,11 @@ import { filterInitialAppArgs, secondLaunchArgs } from "./app-args";
 import { clearAppStore, setAppStoreKey } from "./app-store";
 import { chooseDisplay } from "./display-chooser";
 import { setupHandlers } from "./handlers";
+import { HostChannels } from "./host-channels";
 import { setupListeners } from "./listeners";
 import { createWindow } from "./main-window";
 import type { DesktopShell, MainWindow } from "./shell/types";
+import { setupTrayIcon } from "./tray";
 import { WindowRef } from "./window-ref";
 
 export const DEV_TOOLS_SHORTCUT = "CommandOrControl+Shift+d";
@@ -72,8 +75,10 @@ async function run(shell: DesktopShell, options: HostOptions, windowRef: WindowR
 
   windowRef.set(createWindow(shell, options.uiBuildDir));
   if (initialAppArgs.length > 0) setAppStoreKey(APP_ARGUMENTS_STORE_KEY, initialAppArgs);
-  setupHandlers(shell.channels, windowRef, "Handlers");
-  setupListeners(shell.channels, windowRef, "Listeners");
+  const channels = new HostChannels(shell.channels);
+  setupHandlers(channels, windowRef, "Handlers", shell.globalShortcuts);
+  setupListeners(channels, windowRef, "Listeners");
+  setupTrayIcon(shell, windowRef, () => channels.raise(KESTROVA_CHECK_FOR_UPDATES_CHANNEL));
 
   shell.onActivate((hasOpenWindows) => {
     if (!hasOpenWindows) windowRef.set(createWindow(shell, options.uiBuildDir));

@@ -70,6 +70,29 @@ export interface GlobalShortcuts {
   unregisterAll(): void;
 }
 
+export interface TrayMenuItem {
+  label: string;
+  click(): void;
+}
+
+export interface TrayIconOptions {
+  iconPath: string;
+  tooltip: string;
+  onClick(): void;
+  /** A right click; `altHeld` tells whether Alt was held during it. */
+  onRightClick(altHeld: boolean): void;
+}
+
+export interface TrayIcon {
+  /** Pops up a menu of these items at the icon. */
+  popUpMenu(items: readonly TrayMenuItem[]): void;
+}
+
+export interface SystemTray {
+  /** Puts the application's icon into the system tray; it stays until the application quits. */
+  create(options: TrayIconOptions): TrayIcon;
+}
+
 export interface CaptureSource {
   id: string;
   name: string;
@@ -128,6 +151,8 @@ export interface DesktopShell {
   /** Opens an address in the system's default browser. */
   openExternal(url: string): Promise<void>;
   readonly channels: ChannelHost;
+  /** Absent where the platform has no system tray. */
+  readonly tray: SystemTray | null;
   /** Absent where the platform offers no system-wide shortcuts. */
   readonly globalShortcuts: GlobalShortcuts | null;
   /** Absent where the shell cannot answer the page's capture requests itself. */

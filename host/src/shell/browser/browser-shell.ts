@@ -54,6 +54,8 @@ export class BrowserShell implements DesktopShell {
   readonly paths: AppPaths;
   readonly commandLine: readonly string[];
   readonly channels = new BrowserChannelHost();
+  /** No tray icon here, as on every system but Windows. */
+  readonly tray = null;
   /** Linux offers the page no system-wide shortcuts. */
   readonly globalShortcuts = null;
   /** Screen capture is answered by the host's own capture service, not by a picker. */

@@ -1,5 +1,7 @@
 import {
   BrowserWindow,
+  Menu,
+  Tray,
   app,
   desktopCapturer,
   globalShortcut,
@@ -22,6 +24,7 @@ import type {
   NavigationPolicy,
   Platform,
   ScopedLogFile,
+  SystemTray,
 } from "../types";
 import { ElectronChannelHost } from "./electron-channel-host";
 import { ElectronWindow } from "./electron-window";
@@ -42,6 +45,8 @@ export class ElectronShell implements DesktopShell {
   readonly paths: AppPaths;
   readonly channels = new ElectronChannelHost(ipcMain, (sender) => this.isOwnWindow(sender));
   private readonly windows = new Map<BrowserWindow, ElectronWindow>();
+  /** Held for the life of the application: a tray icon nobody references disappears. */
+  private readonly trayIcons = new Set<Tray>();
 
   constructor(private readonly options: ElectronShellOptions) {
     this.paths = {
@@ -153,6 +158,20 @@ export class ElectronShell implements DesktopShell {
   openExternal(url: string): Promise<void> {
     return electronShell.openExternal(url);
   }
+
+  readonly tray: SystemTray = {
+    create: ({ iconPath, tooltip, onClick, onRightClick }) => {
+      const tray = new Tray(iconPath);
+      this.trayIcons.add(tray);
+      tray.setToolTip(tooltip);
+      tray.on("click", () => onClick());
+      tray.on("right-click", (event) => onRightClick(event.altKey === true));
+      return {
+        popUpMenu: (items) =>
+          tray.popUpContextMenu(Menu.buildFromTemplate(items.map(({ label, click }) => ({ label, click })))),
+      };
+    },
+  };
 
   readonly globalShortcuts: GlobalShortcuts = {
     register: (accelerator, action) => globalShortcut.register(accelerator, action),
