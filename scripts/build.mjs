@@ -2,7 +2,8 @@
 // bridge scripts, the host, and the OCR language data.
 import { build as viteBuild } from "vite";
 import { build as esbuild } from "esbuild";
-import { copyFileSync, existsSync, mkdirSync, readFileSync } from "node:fs";
+import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from "node:fs";
+import { gunzipSync } from "node:zlib";
 import { dirname, join } from "node:path";
 import { createRequire } from "node:module";
 
@@ -52,10 +53,13 @@ const bundles = [
 ];
 
 function copyLanguageData() {
-  // The "4.0.0" set carries the legacy engine's model, which the OCR worker uses.
+  // The "4.0.0" set carries the legacy engine's model, which the OCR worker uses. It is
+  // unpacked here so that the application reads "eng.traineddata" as it stands.
   const source = join(dirname(require.resolve("@tesseract.js-data/eng/package.json")), "4.0.0", "eng.traineddata.gz");
   mkdirSync("lang-data", { recursive: true });
-  copyFileSync(source, "lang-data/eng.traineddata.gz");
+  const staging = `lang-data/eng.traineddata.${process.pid}.part`;
+  writeFileSync(staging, gunzipSync(readFileSync(source)));
+  renameSync(staging, "lang-data/eng.traineddata");
 }
 
 await viteBuild({ configFile: "ui/vite.config.ts", logLevel: "warn" });

@@ -16,7 +16,7 @@ const shell = new BrowserShell({
   isDev: process.env.NODE_ENV === "development",
 });
 
-const host = startHost(shell, { uiBuildDir: layout.uiBuildDir });
+const host = startHost(shell, { uiBuildDir: layout.uiBuildDir, langDataDir: layout.langDataDir });
 host.ready.catch((error: unknown) => {
   console.error("Kestrova could not start:", error);
   process.exit(1);

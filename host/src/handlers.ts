@@ -5,12 +5,19 @@ import {
   getLogger,
 } from "@kestrova/contract";
 import { deleteAppStoreKey, getAppStoreKey } from "./app-store";
+import { setupCaptureHandlers, type CaptureServices } from "./capture/capture-handlers";
 import type { ChannelHost } from "./shell/types";
 import type { WindowRef } from "./window-ref";
 
 /** Registers the request-and-answer handlers of the window's messages. */
-export function setupHandlers(channels: ChannelHost, windowRef: WindowRef, scope: string): void {
+export function setupHandlers(
+  channels: ChannelHost,
+  windowRef: WindowRef,
+  scope: string,
+  capture: CaptureServices,
+): void {
   getLogger(scope).debug("Registering request handlers");
+  setupCaptureHandlers(channels, capture, getLogger(scope));
 
   channels.handle(KESTROVA_GET_INITIAL_APP_ARGS_CHANNEL, () => {
     // The first launch's arguments are one request: handed out once, then gone.

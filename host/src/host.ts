@@ -1,3 +1,4 @@
+import { join } from "node:path";
 import {
   APP_ARGUMENTS_STORE_KEY,
   KESTROVA_APP_ARGS_CHANNEL,
@@ -11,6 +12,8 @@ import {
 } from "@kestrova/contract";
 import { filterInitialAppArgs, secondLaunchArgs } from "./app-args";
 import { clearAppStore, setAppStoreKey } from "./app-store";
+import { aiBaseUrl } from "./capture/ai-recognizer";
+import { OcrEngine } from "./capture/ocr-engine";
 import { chooseDisplay } from "./display-chooser";
 import { setupHandlers } from "./handlers";
 import { setupListeners } from "./listeners";
@@ -23,6 +26,8 @@ export const DEV_TOOLS_SHORTCUT = "CommandOrControl+Shift+d";
 export interface HostOptions {
   /** The folder of the built UI, whose index.html the main window loads. */
   uiBuildDir: string;
+  /** The OCR language data of the source tree; a packaged application has its own in its resources. */
+  langDataDir: string;
 }
 
 export interface RunningHost {
@@ -39,6 +44,7 @@ export function startHost(shell: DesktopShell, options: HostOptions): RunningHos
 }
 
 async function run(shell: DesktopShell, options: HostOptions, windowRef: WindowRef): Promise<boolean> {
+  const langDataDir = shell.isPackaged ? join(shell.paths.resources, "lang-data") : options.langDataDir;
   const gotLock = await shell.requestSingleInstanceLock((commandLine) => {
     onSecondLaunch(windowRef, commandLine).catch((error: unknown) =>
       getLogger().error("Second launch not handed on:", getErrorMessage(error)),
@@ -57,8 +63,10 @@ async function run(shell: DesktopShell, options: HostOptions, windowRef: WindowR
     if (shell.platform !== "darwin") shell.quit();
     windowRef.get()?.push(KESTROVA_WINDOW_CLOSED_CHANNEL);
   });
+  const ocr = new OcrEngine(langDataDir, getLogger("Handlers"));
   shell.onWillQuit(() => {
     shell.globalShortcuts?.unregisterAll();
+    ocr.end().catch((error: unknown) => getLogger().error("The OCR worker did not end:", getErrorMessage(error)));
     clearAppStore();
   });
 
@@ -72,7 +80,13 @@ async function run(shell: DesktopShell, options: HostOptions, windowRef: WindowR
 
   windowRef.set(createWindow(shell, options.uiBuildDir));
   if (initialAppArgs.length > 0) setAppStoreKey(APP_ARGUMENTS_STORE_KEY, initialAppArgs);
-  setupHandlers(shell.channels, windowRef, "Handlers");
+  setupHandlers(shell.channels, windowRef, "Handlers", {
+    tempDir: shell.paths.temp,
+    platform: shell.platform,
+    displayCapture: shell.displayCapture,
+    ocr,
+    aiBaseUrl: aiBaseUrl(),
+  });
   setupListeners(shell.channels, windowRef, "Listeners");
 
   shell.onActivate((hasOpenWindows) => {
