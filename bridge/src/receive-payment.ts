@@ -28,6 +28,10 @@ import {
 import type { TakeScreenshot } from "./screenshot";
 import type { ChannelTransport } from "./services";
 
+// The bridge runs in the page, whose Content-Security-Policy forbids the code zod would
+// otherwise generate for its checks.
+z.config({ jitless: true });
+
 export const INTAKE_DELAY_MS = 100;
 
 /** Runs the callback once, after the intake's delay. */

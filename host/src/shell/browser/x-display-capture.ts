@@ -23,7 +23,7 @@ export interface XMonitor {
 export function parseMonitors(listing: string): XMonitor[] {
   const monitors: XMonitor[] = [];
   for (const line of listing.split("\n")) {
-    const match = /^\s*(\d+):\s+[+*]*(\S+)\s+(\d+)\/\d+x(\d+)\/\d+([+-]\d+)([+-]\d+)/.exec(line);
+    const match = /^\s*(\d+):\s+[+*]*(\S+)\s+(\d+)\/\d+x(\d+)\/\d+\+(\d+)\+(\d+)/.exec(line);
     if (!match) continue;
     const [, index, name, width, height, x, y] = match;
     monitors.push({ index: Number(index), name, width: Number(width), height: Number(height), x: Number(x), y: Number(y) });
