@@ -2,12 +2,8 @@
 // bridge scripts, the host, and the OCR language data.
 import { build as viteBuild } from "vite";
 import { build as esbuild } from "esbuild";
-import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from "node:fs";
-import { gunzipSync } from "node:zlib";
-import { dirname, join } from "node:path";
-import { createRequire } from "node:module";
-
-const require = createRequire(import.meta.url);
+import { existsSync, readFileSync } from "node:fs";
+import { installLanguageData } from "./lang-data.mjs";
 
 const external = (pkgPath) => {
   const pkg = JSON.parse(readFileSync(pkgPath, "utf8"));
@@ -52,16 +48,6 @@ const bundles = [
   },
 ];
 
-function copyLanguageData() {
-  // The "4.0.0" set carries the legacy engine's model, which the OCR worker uses. It is
-  // unpacked here so that the application reads "eng.traineddata" as it stands.
-  const source = join(dirname(require.resolve("@tesseract.js-data/eng/package.json")), "4.0.0", "eng.traineddata.gz");
-  mkdirSync("lang-data", { recursive: true });
-  const staging = `lang-data/eng.traineddata.${process.pid}.part`;
-  writeFileSync(staging, gunzipSync(readFileSync(source)));
-  renameSync(staging, "lang-data/eng.traineddata");
-}
-
 await viteBuild({ configFile: "ui/vite.config.ts", logLevel: "warn" });
 await Promise.all(
   bundles
@@ -70,5 +56,5 @@ await Promise.all(
       esbuild({ bundle: true, target: "node20", sourcemap: true, logLevel: "warning", ...bundle }),
     ),
 );
-copyLanguageData();
+installLanguageData();
 console.log("build: done");

@@ -1,7 +1,7 @@
 // Fails early, with the command that mends it, when a system package is missing.
 import { execFileSync } from "node:child_process";
 
-const missing = ["chromium"].filter((tool) => {
+const missing = ["chromium", "Xvfb", "import", "xrandr"].filter((tool) => {
   try {
     execFileSync("which", [tool], { stdio: "ignore" });
     return false;

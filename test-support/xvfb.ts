@@ -16,7 +16,9 @@ function displayNumber(child: ChildProcess, pipe: Readable): Promise<string> {
       if (text.includes("\n")) resolve(text.trim());
     });
     child.once("error", reject);
-    child.once("exit", (code) => reject(new Error(`Xvfb ended before it was ready (exit ${code})`)));
+    child.once("exit", (code) =>
+      reject(new Error(`Xvfb ended before it was ready (exit ${code})`)),
+    );
   });
 }
 
@@ -25,9 +27,13 @@ function displayNumber(child: ChildProcess, pipe: Readable): Promise<string> {
  * side by side never share one) and answers once clients can connect.
  */
 export async function startXvfb(width = 1280, height = 800): Promise<VirtualDisplay> {
-  const child = spawn("Xvfb", ["-displayfd", "3", "-screen", "0", `${width}x${height}x24`, "-nolisten", "tcp"], {
-    stdio: ["ignore", "ignore", "pipe", "pipe"],
-  });
+  const child = spawn(
+    "Xvfb",
+    ["-displayfd", "3", "-screen", "0", `${width}x${height}x24`, "-nolisten", "tcp"],
+    {
+      stdio: ["ignore", "ignore", "pipe", "pipe"],
+    },
+  );
   const number = await displayNumber(child, child.stdio[3] as Readable);
   return {
     display: `:${number}`,

@@ -50,12 +50,15 @@ export const CAPTURE_FAILED = "Failed to capture the screen: ";
 const failureField = { error: z.unknown().optional() };
 const cropAnswer = z.object({ ...failureField, croppedImagePath: z.string().nullish() });
 const decryptAnswer = z.object({ ...failureField, decryptedStr: z.string().nullish() });
-const aiAnswer = z.object({ ...failureField, paymentInfo: z.record(z.string(), z.unknown()).nullish() });
+const aiAnswer = z.object({
+  ...failureField,
+  paymentInfo: z.record(z.string(), z.unknown()).nullish(),
+});
 const ocrAnswer = z.object({ ...failureField, text: z.string().nullish() });
 
 const messageShape = z.object({
   status: z.string(),
-  uiMapping: z.object({ integration: z.string() }).passthrough(),
+  uiMapping: z.object({ integration: z.string() }),
   payment: z.unknown().optional(),
 });
 
@@ -64,7 +67,8 @@ type Outcome = { payment: ReceivedKestrovaPayment } | { failure: string };
 /** A request's answer, or the text of what went wrong with it. */
 type Answer<T> = { ok: true; value: T } | { ok: false; message: string };
 
-const hasError = (answer: { error?: unknown }) => answer.error !== undefined && answer.error !== null;
+const hasError = (answer: { error?: unknown }) =>
+  answer.error !== undefined && answer.error !== null;
 
 /** A crop corner: the leading whole number of its text, 0 when it is missing or empty. */
 export function cropCorner(value: unknown): number {
@@ -94,7 +98,11 @@ export interface ReceivePaymentServices {
 export function createReceivePayment({ channels, takeScreenshot }: ReceivePaymentServices) {
   const log = getLogger();
 
-  async function ask<T>(channel: RequestChannel, payload: Record<string, unknown>, shape: z.ZodType<T>): Promise<Answer<T>> {
+  async function ask<T>(
+    channel: RequestChannel,
+    payload: Record<string, unknown>,
+    shape: z.ZodType<T>,
+  ): Promise<Answer<T>> {
     try {
       const parsed = shape.safeParse(await channels.invoke(channel, payload));
       return parsed.success
@@ -105,11 +113,19 @@ export function createReceivePayment({ channels, takeScreenshot }: ReceivePaymen
     }
   }
 
-  async function readWithAi(imagePath: string, screenCapture: Partial<ScreenCaptureMapping>): Promise<Outcome> {
+  async function readWithAi(
+    imagePath: string,
+    screenCapture: Partial<ScreenCaptureMapping>,
+  ): Promise<Outcome> {
     if (isEmpty(screenCapture.AIApiKey)) return { failure: AI_KEY_MISSING };
-    const key = await ask(KESTROVA_DECRYPT_STR_CHANNEL, { encryptedStr: screenCapture.AIApiKey }, decryptAnswer);
+    const key = await ask(
+      KESTROVA_DECRYPT_STR_CHANNEL,
+      { encryptedStr: screenCapture.AIApiKey },
+      decryptAnswer,
+    );
     if (!key.ok) return { failure: RECOGNITION_FAILED + key.message };
-    if (hasError(key.value)) return { failure: RECOGNITION_FAILED + getErrorMessage(key.value.error) };
+    if (hasError(key.value))
+      return { failure: RECOGNITION_FAILED + getErrorMessage(key.value.error) };
 
     const recognized = await ask(
       KESTROVA_RECOGNIZE_IMAGE_FROM_AI_CHANNEL,
@@ -117,16 +133,22 @@ export function createReceivePayment({ channels, takeScreenshot }: ReceivePaymen
       aiAnswer,
     );
     if (!recognized.ok) return { failure: AI_RECOGNITION_FAILED + recognized.message };
-    if (hasError(recognized.value)) return { failure: AI_RECOGNITION_FAILED + getErrorMessage(recognized.value.error) };
+    if (hasError(recognized.value))
+      return { failure: AI_RECOGNITION_FAILED + getErrorMessage(recognized.value.error) };
     const { paymentInfo } = recognized.value;
     if (!paymentInfo) return { failure: NO_PAYMENT_INFO };
     return { payment: parseFromPaymentInfo(paymentInfo as PaymentInfo) };
   }
 
   async function readWithOcr(imagePath: string): Promise<Outcome> {
-    const recognized = await ask(KESTROVA_RECOGNIZE_IMAGE_FROM_OCR_CHANNEL, { imagePath }, ocrAnswer);
+    const recognized = await ask(
+      KESTROVA_RECOGNIZE_IMAGE_FROM_OCR_CHANNEL,
+      { imagePath },
+      ocrAnswer,
+    );
     if (!recognized.ok) return { failure: RECOGNITION_FAILED + recognized.message };
-    if (hasError(recognized.value)) return { failure: RECOGNITION_FAILED + getErrorMessage(recognized.value.error) };
+    if (hasError(recognized.value))
+      return { failure: RECOGNITION_FAILED + getErrorMessage(recognized.value.error) };
     return {
       payment: {
         amount: transformToKestrovaAmount(recognized.value.text),
@@ -144,19 +166,26 @@ export function createReceivePayment({ channels, takeScreenshot }: ReceivePaymen
     let imagePath = screenshotPath;
     const cropOptions = cropOptionsOf(screenCapture);
     if (Object.values(cropOptions).some((corner) => corner !== 0)) {
-      const cropped = await ask(KESTROVA_CROP_IMAGE_CHANNEL, { imagePath, cropOptions }, cropAnswer);
+      const cropped = await ask(
+        KESTROVA_CROP_IMAGE_CHANNEL,
+        { imagePath, cropOptions },
+        cropAnswer,
+      );
       if (!cropped.ok) return { failure: CROP_FAILED + cropped.message };
-      if (hasError(cropped.value)) return { failure: CROP_FAILED + getErrorMessage(cropped.value.error) };
+      if (hasError(cropped.value))
+        return { failure: CROP_FAILED + getErrorMessage(cropped.value.error) };
       imagePath = cropped.value.croppedImagePath ?? imagePath;
     }
     return screenCapture.useAI ? readWithAi(imagePath, screenCapture) : readWithOcr(imagePath);
   }
 
   function reporter(uiMapping: UiMapping) {
-    const send = (message: ReceivePaymentMessage) => channels.send(KESTROVA_FORWARD_RECEIVE_PAYMENT_STATUS_CHANNEL, { ...message });
+    const send = (message: ReceivePaymentMessage) =>
+      channels.send(KESTROVA_FORWARD_RECEIVE_PAYMENT_STATUS_CHANNEL, { ...message });
     return {
       loading: () => send({ status: ReceivePaymentStatusLoading, uiMapping }),
-      success: (payment: ReceivedKestrovaPayment) => send({ status: ReceivePaymentStatusSuccess, uiMapping, payment }),
+      success: (payment: ReceivedKestrovaPayment) =>
+        send({ status: ReceivePaymentStatusSuccess, uiMapping, payment }),
       failure: (text: string) => {
         log.error(text);
         send({ status: ReceivePaymentStatusFailure, uiMapping, error: new Error(text) });
@@ -191,13 +220,19 @@ export function createReceivePayment({ channels, takeScreenshot }: ReceivePaymen
     }
     const { uiMapping } = message;
     const report = reporter(uiMapping);
-    if (message.status === ReceivePaymentStatusInit && message.payment !== undefined && message.payment !== null) {
+    if (
+      message.status === ReceivePaymentStatusInit &&
+      message.payment !== undefined &&
+      message.payment !== null
+    ) {
       report.success(message.payment);
       return;
     }
     if (uiMapping.integration === AccessibilityFrameworkIntegration) {
       report.loading();
-      nextTick(() => channels.send(KESTROVA_RECEIVE_PAYMENT_FRAMEWORK_INTEGRATION_CHANNEL, { ...message }));
+      nextTick(() =>
+        channels.send(KESTROVA_RECEIVE_PAYMENT_FRAMEWORK_INTEGRATION_CHANNEL, { ...message }),
+      );
     } else if (uiMapping.integration === ScreenCaptureIntegration) {
       screenCaptureIntake(uiMapping).catch((error: unknown) =>
         log.error("The screen capture intake stopped:", getErrorMessage(error)),

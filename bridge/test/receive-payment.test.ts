@@ -1,5 +1,10 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { setLogSink, type ReceivePaymentMessage, type ScreenCaptureMapping, type UiMapping } from "@kestrova/contract";
+import {
+  setLogSink,
+  type ReceivePaymentMessage,
+  type ScreenCaptureMapping,
+  type UiMapping,
+} from "@kestrova/contract";
 import { createReceivePayment } from "../src/receive-payment";
 import { createTakeScreenshot } from "../src/screenshot";
 import type { ChannelTransport, DisplayServices } from "../src/services";
@@ -11,26 +16,43 @@ const PNG = new Uint8Array([137, 80, 78, 71]);
 type Answer = unknown | ((payload: Record<string, unknown>) => unknown);
 
 /** A host that answers each request channel as scripted and records everything it is sent. */
-function fakeHost(answers: Record<string, Answer>, display: DisplayServices = { captureScreen: async () => PNG }) {
-  const invoked: Array<{ channel: string; payload: Record<string, unknown> | undefined; at: number }> = [];
-  const sent: Array<{ channel: string; payload: Record<string, unknown> | undefined; at: number }> = [];
+function fakeHost(
+  answers: Record<string, Answer>,
+  display: DisplayServices = { captureScreen: async () => PNG },
+) {
+  const invoked: Array<{
+    channel: string;
+    payload: Record<string, unknown> | undefined;
+    at: number;
+  }> = [];
+  const sent: Array<{ channel: string; payload: Record<string, unknown> | undefined; at: number }> =
+    [];
   const channels: ChannelTransport = {
     invoke: async (channel, payload) => {
       invoked.push({ channel, payload, at: Date.now() });
       const answer = answers[channel];
       if (answer instanceof Error) throw answer;
-      return typeof answer === "function" ? (answer as (payload: unknown) => unknown)(payload) : answer;
+      return typeof answer === "function"
+        ? (answer as (payload: unknown) => unknown)(payload)
+        : answer;
     },
     send: (channel, payload) => void sent.push({ channel, payload, at: Date.now() }),
     on: () => undefined,
   };
-  const receivePayment = createReceivePayment({ channels, takeScreenshot: createTakeScreenshot(channels, display) });
+  const receivePayment = createReceivePayment({
+    channels,
+    takeScreenshot: createTakeScreenshot(channels, display),
+  });
   const reports = () =>
     sent
       .filter((entry) => entry.channel === "receive-payment-status-forward")
       .map(({ payload }) => {
         const { status, payment, error } = payload as unknown as ReceivePaymentMessage;
-        return status === "failure" ? { status, error: (error as Error).message } : payment ? { status, payment } : { status };
+        return status === "failure"
+          ? { status, error: (error as Error).message }
+          : payment
+            ? { status, payment }
+            : { status };
       });
   const requests = () => invoked.map((entry) => entry.channel);
   return { receivePayment, invoked, sent, reports, requests };
@@ -49,10 +71,24 @@ const hostAnswers = {
 };
 
 function mapping(integration: string, screenCapture?: Partial<ScreenCaptureMapping>): UiMapping {
-  return { id: "m1", name: "Front desk", displayName: "Front desk", appVersion: "1", integration, screenCapture } as UiMapping;
+  return {
+    id: "m1",
+    name: "Front desk",
+    displayName: "Front desk",
+    appVersion: "1",
+    integration,
+    screenCapture,
+  } as UiMapping;
 }
 
-const ocrPayment = { amount: 42.1, chartNumber: "", phone: "", firstName: "", lastName: "", email: "" };
+const ocrPayment = {
+  amount: 42.1,
+  chartNumber: "",
+  phone: "",
+  firstName: "",
+  lastName: "",
+  email: "",
+};
 const ai = { useAI: true, AIprompt: "Read the payment", AIApiKey: "ZW5jcnlwdGVk" };
 
 // The failures these tests provoke are logged; they are read from the reports here.
@@ -71,22 +107,34 @@ describe("receivePayment", () => {
     "reports a known payment of an init message at once, whatever the kind (%s)",
     (kind) => {
       const host = fakeHost(hostAnswers);
-      host.receivePayment({ status: "init", uiMapping: mapping(kind), payment: { amount: 5, chartNumber: "7" } });
-      expect(host.reports()).toEqual([{ status: "success", payment: { amount: 5, chartNumber: "7" } }]);
+      host.receivePayment({
+        status: "init",
+        uiMapping: mapping(kind),
+        payment: { amount: 5, chartNumber: "7" },
+      });
+      expect(host.reports()).toEqual([
+        { status: "success", payment: { amount: 5, chartNumber: "7" } },
+      ]);
       expect(host.requests()).toEqual([]);
     },
   );
 
-  it.each(["Web Based", "App Arguments", "Stand Alone"])("sends nothing at all for %s without a payment", async (kind) => {
-    const host = fakeHost(hostAnswers);
-    await run(host, { status: "init", uiMapping: mapping(kind) });
-    expect(host.sent).toEqual([]);
-    expect(host.invoked).toEqual([]);
-  });
+  it.each(["Web Based", "App Arguments", "Stand Alone"])(
+    "sends nothing at all for %s without a payment",
+    async (kind) => {
+      const host = fakeHost(hostAnswers);
+      await run(host, { status: "init", uiMapping: mapping(kind) });
+      expect(host.sent).toEqual([]);
+      expect(host.invoked).toEqual([]);
+    },
+  );
 
   it("hands an Accessibility Framework intake to the host 100 ms after reporting loading", async () => {
     const host = fakeHost(hostAnswers);
-    const message: ReceivePaymentMessage = { status: "init", uiMapping: mapping("Accessibility Framework") };
+    const message: ReceivePaymentMessage = {
+      status: "init",
+      uiMapping: mapping("Accessibility Framework"),
+    };
     host.receivePayment(message);
     expect(host.reports()).toEqual([{ status: "loading" }]);
     await vi.advanceTimersByTimeAsync(99);
@@ -130,58 +178,98 @@ describe("receivePayment", () => {
     {
       why: "a crop that answers an error",
       screenCapture: { x1: "abc", x2: 10 },
-      answers: { "crop-image": { croppedImagePath: null, error: "The crop corner x1 must be a whole number" } },
+      answers: {
+        "crop-image": {
+          croppedImagePath: null,
+          error: "The crop corner x1 must be a whole number",
+        },
+      },
       requests: ["minimize-window", "save-screenshot", "crop-image"],
-      outcome: { status: "failure", error: "Failed to crop the screenshot: The crop corner x1 must be a whole number" },
+      outcome: {
+        status: "failure",
+        error: "Failed to crop the screenshot: The crop corner x1 must be a whole number",
+      },
     },
     {
       why: "a crop request that fails",
       screenCapture: { x2: 10 },
       answers: { "crop-image": new Error("No handler for crop-image") },
       requests: ["minimize-window", "save-screenshot", "crop-image"],
-      outcome: { status: "failure", error: "Failed to crop the screenshot: No handler for crop-image" },
+      outcome: {
+        status: "failure",
+        error: "Failed to crop the screenshot: No handler for crop-image",
+      },
     },
     {
       why: "OCR that answers an error",
       screenCapture: {},
-      answers: { "recognize-image-from-ocr": { text: null, confidence: 0, error: "Image file cannot be read" } },
+      answers: {
+        "recognize-image-from-ocr": {
+          text: null,
+          confidence: 0,
+          error: "Image file cannot be read",
+        },
+      },
       requests: ["minimize-window", "save-screenshot", "recognize-image-from-ocr"],
-      outcome: { status: "failure", error: "Failed to recognize text from image: Image file cannot be read" },
+      outcome: {
+        status: "failure",
+        error: "Failed to recognize text from image: Image file cannot be read",
+      },
     },
     {
       why: "AI with the decrypted key",
       screenCapture: ai,
       answers: {},
       requests: ["minimize-window", "save-screenshot", "decrypt-str", "recognize-image-from-ai"],
-      outcome: { status: "success", payment: { chartNumber: "52001", amount: 18.5, firstName: "Ann", lastName: "Lee" } },
+      outcome: {
+        status: "success",
+        payment: { chartNumber: "52001", amount: 18.5, firstName: "Ann", lastName: "Lee" },
+      },
     },
     {
       why: "AI chosen and no key stored",
       screenCapture: { ...ai, AIApiKey: "  " },
       answers: {},
       requests: ["minimize-window", "save-screenshot"],
-      outcome: { status: "failure", error: "AI API key is not provided for screen capture integration" },
+      outcome: {
+        status: "failure",
+        error: "AI API key is not provided for screen capture integration",
+      },
     },
     {
       why: "a key the host cannot decrypt (failure record)",
       screenCapture: ai,
-      answers: { "decrypt-str": { decryptedStr: null, error: "Encryption is not available on this system" } },
+      answers: {
+        "decrypt-str": { decryptedStr: null, error: "Encryption is not available on this system" },
+      },
       requests: ["minimize-window", "save-screenshot", "decrypt-str"],
-      outcome: { status: "failure", error: "Failed to recognize text from image: Encryption is not available on this system" },
+      outcome: {
+        status: "failure",
+        error: "Failed to recognize text from image: Encryption is not available on this system",
+      },
     },
     {
       why: "a key the host cannot decrypt (failed request)",
       screenCapture: ai,
       answers: { "decrypt-str": new Error("Error while decrypting the ciphertext provided") },
       requests: ["minimize-window", "save-screenshot", "decrypt-str"],
-      outcome: { status: "failure", error: "Failed to recognize text from image: Error while decrypting the ciphertext provided" },
+      outcome: {
+        status: "failure",
+        error:
+          "Failed to recognize text from image: Error while decrypting the ciphertext provided",
+      },
     },
     {
       why: "AI recognition that answers an error",
       screenCapture: ai,
-      answers: { "recognize-image-from-ai": { paymentInfo: null, error: "401 Incorrect API key provided" } },
+      answers: {
+        "recognize-image-from-ai": { paymentInfo: null, error: "401 Incorrect API key provided" },
+      },
       requests: ["minimize-window", "save-screenshot", "decrypt-str", "recognize-image-from-ai"],
-      outcome: { status: "failure", error: "Failed to recognize text from image using AI: 401 Incorrect API key provided" },
+      outcome: {
+        status: "failure",
+        error: "Failed to recognize text from image using AI: 401 Incorrect API key provided",
+      },
     },
     {
       why: "AI recognition without payment information",
@@ -197,30 +285,48 @@ describe("receivePayment", () => {
       requests: ["minimize-window", "save-screenshot", "recognize-image-from-ocr"],
       outcome: {
         status: "failure",
-        error: "Failed to recognize text from image: The host's answer to recognize-image-from-ocr was not understood",
+        error:
+          "Failed to recognize text from image: The host's answer to recognize-image-from-ocr was not understood",
       },
     },
-  ])("Screen Capture, $why: loading, then exactly one outcome", async ({ screenCapture, answers, requests, outcome }) => {
-    const host = fakeHost({ ...hostAnswers, ...answers });
-    await run(host, { status: "init", uiMapping: mapping("Screen Capture", screenCapture) });
-    expect(host.requests()).toEqual(requests);
-    expect(host.reports()).toEqual([{ status: "loading" }, outcome]);
-  });
+  ])(
+    "Screen Capture, $why: loading, then exactly one outcome",
+    async ({ screenCapture, answers, requests, outcome }) => {
+      const host = fakeHost({ ...hostAnswers, ...answers });
+      await run(host, { status: "init", uiMapping: mapping("Screen Capture", screenCapture) });
+      expect(host.requests()).toEqual(requests);
+      expect(host.reports()).toEqual([{ status: "loading" }, outcome]);
+    },
+  );
 
   it("asks for the crop of the corners' leading whole numbers on the screenshot, then reads the cropped copy", async () => {
     const host = fakeHost(hostAnswers);
-    await run(host, { status: "init", uiMapping: mapping("Screen Capture", { x1: 10, y1: "20", x2: "110.7", y2: 220 }) });
-    const payloads = Object.fromEntries(host.invoked.map(({ channel, payload }) => [channel, payload]));
-    expect(payloads["crop-image"]).toEqual({ imagePath: SCREENSHOT, cropOptions: { x1: 10, y1: 20, x2: 110, y2: 220 } });
+    await run(host, {
+      status: "init",
+      uiMapping: mapping("Screen Capture", { x1: 10, y1: "20", x2: "110.7", y2: 220 }),
+    });
+    const payloads = Object.fromEntries(
+      host.invoked.map(({ channel, payload }) => [channel, payload]),
+    );
+    expect(payloads["crop-image"]).toEqual({
+      imagePath: SCREENSHOT,
+      cropOptions: { x1: 10, y1: 20, x2: 110, y2: 220 },
+    });
     expect(payloads["recognize-image-from-ocr"]).toEqual({ imagePath: CROPPED });
   });
 
   it("sends the decrypted key, the prompt and the image to the AI recognition", async () => {
     const host = fakeHost(hostAnswers);
     await run(host, { status: "init", uiMapping: mapping("Screen Capture", ai) });
-    const payloads = Object.fromEntries(host.invoked.map(({ channel, payload }) => [channel, payload]));
+    const payloads = Object.fromEntries(
+      host.invoked.map(({ channel, payload }) => [channel, payload]),
+    );
     expect(payloads["decrypt-str"]).toEqual({ encryptedStr: ai.AIApiKey });
-    expect(payloads["recognize-image-from-ai"]).toEqual({ imagePath: SCREENSHOT, prompt: ai.AIprompt, apiKey: "sk-clear-key" });
+    expect(payloads["recognize-image-from-ai"]).toEqual({
+      imagePath: SCREENSHOT,
+      prompt: ai.AIprompt,
+      apiKey: "sk-clear-key",
+    });
   });
 
   it("waits 100 ms between the loading report and the first request after the screenshot", async () => {
@@ -238,7 +344,10 @@ describe("receivePayment", () => {
   it("runs intakes side by side, each with its own reports", async () => {
     const host = fakeHost(hostAnswers);
     host.receivePayment({ status: "init", uiMapping: mapping("Screen Capture") });
-    host.receivePayment({ status: "init", uiMapping: mapping("Screen Capture", { ...ai, AIApiKey: "" }) });
+    host.receivePayment({
+      status: "init",
+      uiMapping: mapping("Screen Capture", { ...ai, AIApiKey: "" }),
+    });
     await vi.runAllTimersAsync();
     expect(host.reports()).toEqual(
       expect.arrayContaining([
@@ -264,26 +373,59 @@ describe("takeScreenshot", () => {
     const host = fakeHost(
       {
         ...hostAnswers,
-        "minimize-window": () => new Promise<void>((resolve) => setTimeout(() => resolve(void (minimized = true)), 50)),
+        "minimize-window": () =>
+          new Promise<void>((resolve) => setTimeout(() => resolve(void (minimized = true)), 50)),
       },
-      { captureScreen: async () => (order.push(minimized ? "captured minimized" : "captured over the window"), PNG) },
+      {
+        captureScreen: async () => (
+          order.push(minimized ? "captured minimized" : "captured over the window"),
+          PNG
+        ),
+      },
     );
     await run(host, { status: "init", uiMapping: mapping("Screen Capture") });
     expect(order).toEqual(["captured minimized"]);
     expect(host.invoked[1]).toMatchObject({
       channel: "save-screenshot",
-      payload: { blobData: PNG, fileName: "Kestrova_Screenshot_1700000000050.png", openPaint: false },
+      payload: {
+        blobData: PNG,
+        fileName: "Kestrova_Screenshot_1700000000050.png",
+        openPaint: false,
+      },
     });
   });
 
   it.each([
-    { why: "the capture is refused", display: { captureScreen: () => Promise.reject(new Error("Permission denied")) }, answers: {}, error: "Permission denied" },
-    { why: "the frame gives no PNG", display: { captureScreen: async () => undefined }, answers: {}, error: "The captured frame could not be encoded as PNG" },
-    { why: "the file cannot be saved", display: undefined, answers: { "save-screenshot": new Error("ENOSPC: no space left on device") }, error: "ENOSPC: no space left on device" },
-  ])("brings the window back and reports the failure when $why, without loading", async ({ display, answers, error }) => {
-    const host = fakeHost({ ...hostAnswers, ...answers }, display);
-    await run(host, { status: "init", uiMapping: mapping("Screen Capture") });
-    expect(host.sent.map((entry) => entry.channel)).toEqual(["activate-window", "receive-payment-status-forward"]);
-    expect(host.reports()).toEqual([{ status: "failure", error: `Failed to capture the screen: ${error}` }]);
-  });
+    {
+      why: "the capture is refused",
+      display: { captureScreen: () => Promise.reject(new Error("Permission denied")) },
+      answers: {},
+      error: "Permission denied",
+    },
+    {
+      why: "the frame gives no PNG",
+      display: { captureScreen: async () => undefined },
+      answers: {},
+      error: "The captured frame could not be encoded as PNG",
+    },
+    {
+      why: "the file cannot be saved",
+      display: undefined,
+      answers: { "save-screenshot": new Error("ENOSPC: no space left on device") },
+      error: "ENOSPC: no space left on device",
+    },
+  ])(
+    "brings the window back and reports the failure when $why, without loading",
+    async ({ display, answers, error }) => {
+      const host = fakeHost({ ...hostAnswers, ...answers }, display);
+      await run(host, { status: "init", uiMapping: mapping("Screen Capture") });
+      expect(host.sent.map((entry) => entry.channel)).toEqual([
+        "activate-window",
+        "receive-payment-status-forward",
+      ]);
+      expect(host.reports()).toEqual([
+        { status: "failure", error: `Failed to capture the screen: ${error}` },
+      ]);
+    },
+  );
 });

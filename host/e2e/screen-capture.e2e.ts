@@ -64,11 +64,18 @@ beforeAll(async () => {
     chromiumSandbox: process.getuid?.() !== 0,
     env: { ...process.env, DISPLAY: xvfb.display },
     // Without --test-type a root run shows a bar about its missing sandbox above the page.
-    args: ["--test-type", "--window-position=0,0", "--window-size=700,400", `--app=data:text/html,${encodeURIComponent(PROGRAM_PAGE)}`],
+    args: [
+      "--test-type",
+      "--window-position=0,0",
+      "--window-size=700,400",
+      `--app=data:text/html,${encodeURIComponent(PROGRAM_PAGE)}`,
+    ],
   });
   const program = amountWindow.pages()[0] ?? (await amountWindow.waitForEvent("page"));
   await program.waitForLoadState("load");
-  await program.evaluate(() => new Promise((painted) => requestAnimationFrame(() => requestAnimationFrame(painted))));
+  await program.evaluate(
+    () => new Promise((painted) => requestAnimationFrame(() => requestAnimationFrame(painted))),
+  );
   running = await startBrowserShell(appDataDir);
 });
 
@@ -81,9 +88,16 @@ afterAll(async () => {
 
 describe("screen capture in the browser shell under Xvfb", () => {
   it("lists the X display as one screen with a picture of it", async () => {
-    const sources = await running.page.evaluate(() => (window as unknown as CaptureWindow).api.utils.getDesktopSources());
+    const sources = await running.page.evaluate(() =>
+      (window as unknown as CaptureWindow).api.utils.getDesktopSources(),
+    );
     expect(sources).toEqual([
-      { id: "screen:0:0", name: "Entire Screen", displayId: "screen", thumbnail: expect.stringMatching(/^data:image\/png;base64,/) },
+      {
+        id: "screen:0:0",
+        name: "Entire Screen",
+        displayId: "screen",
+        thumbnail: expect.stringMatching(/^data:image\/png;base64,/),
+      },
     ]);
     const thumbnail = Buffer.from(sources[0].thumbnail.split(",")[1], "base64");
     const { width, height } = await sharp(thumbnail).metadata();
@@ -94,20 +108,37 @@ describe("screen capture in the browser shell under Xvfb", () => {
     const reports = await running.page.evaluate(async (uiMapping) => {
       const page = window as unknown as CaptureWindow;
       page.reports = [];
-      page.hostChannels.on("receive-payment-status", (message) => page.reports.push(message as ReceivePaymentMessage));
+      page.hostChannels.on("receive-payment-status", (message) =>
+        page.reports.push(message as ReceivePaymentMessage),
+      );
       page.api.utils.receivePayment({ status: "init", uiMapping });
       const deadline = Date.now() + 30_000;
-      while (page.reports.length < 2 && Date.now() < deadline) await new Promise((tick) => setTimeout(tick, 50));
+      while (page.reports.length < 2 && Date.now() < deadline)
+        await new Promise((tick) => setTimeout(tick, 50));
       return page.reports;
     }, mapping);
-    expect(reports.map((report) => [report.status, (report.error as Error | undefined)?.message])).toEqual([
+    expect(
+      reports.map((report) => [report.status, (report.error as Error | undefined)?.message]),
+    ).toEqual([
       ["loading", undefined],
       ["success", undefined],
     ]);
-    expect(reports[1].payment).toEqual({ amount: 42.1, chartNumber: "", phone: "", firstName: "", lastName: "", email: "" });
+    expect(reports[1].payment).toEqual({
+      amount: 42.1,
+      chartNumber: "",
+      phone: "",
+      firstName: "",
+      lastName: "",
+      email: "",
+    });
 
     const files = readdirSync(temp).filter((name) => name.startsWith("Kestrova_Screenshot_"));
-    expect(files).toEqual([expect.stringMatching(/^Kestrova_Screenshot_\d{13}\.png$/), expect.stringMatching(/^Kestrova_Screenshot_\d{13}_cropped\d{13}\.png$/)].sort());
+    expect(files).toEqual(
+      [
+        expect.stringMatching(/^Kestrova_Screenshot_\d{13}\.png$/),
+        expect.stringMatching(/^Kestrova_Screenshot_\d{13}_cropped\d{13}\.png$/),
+      ].sort(),
+    );
     const cropped = files.find((name) => name.includes("_cropped")) ?? "";
     const { width, height } = await sharp(join(temp, cropped)).metadata();
     expect([width, height]).toEqual([400, 120]);

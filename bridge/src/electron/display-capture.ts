@@ -9,7 +9,11 @@ function frameSizeKnown(video: HTMLVideoElement): Promise<void> {
   if (video.videoWidth > 0 && video.videoHeight > 0) return Promise.resolve();
   return new Promise((resolve, reject) => {
     video.addEventListener("loadedmetadata", () => resolve(), { once: true });
-    video.addEventListener("error", () => reject(new Error("The screen capture could not be played")), { once: true });
+    video.addEventListener(
+      "error",
+      () => reject(new Error("The screen capture could not be played")),
+      { once: true },
+    );
   });
 }
 

@@ -91,7 +91,9 @@ export async function recognizeImageFromAi(
     if (typeof prompt !== "string") throw new Error("prompt must be a text");
     const client = new OpenAI({ apiKey, baseURL, logger: log, logLevel: "warn" });
     const url = await imageDataUrl(tempDir, imagePath);
-    log.info(`AI recognition request ${context}, model ${AI_MODEL}, image of ${url.length} characters`);
+    log.info(
+      `AI recognition request ${context}, model ${AI_MODEL}, image of ${url.length} characters`,
+    );
     const completion = await client.chat.completions.create({
       model: AI_MODEL,
       messages: [

@@ -23,9 +23,15 @@ export interface CaptureServices {
 }
 
 /** Registers the handlers of screen listing, screenshots, cropping and recognition. */
-export function setupCaptureHandlers(channels: ChannelHost, services: CaptureServices, log: ScopedLogger): void {
+export function setupCaptureHandlers(
+  channels: ChannelHost,
+  services: CaptureServices,
+  log: ScopedLogger,
+): void {
   const { tempDir } = services;
-  channels.handle(KESTROVA_GET_DESKTOP_SOURCES_CHANNEL, () => getDesktopSources(services.displayCapture, log));
+  channels.handle(KESTROVA_GET_DESKTOP_SOURCES_CHANNEL, () =>
+    getDesktopSources(services.displayCapture, log),
+  );
   channels.handle(KESTROVA_SAVE_SCREENSHOT_CHANNEL, (payload) =>
     saveScreenshot(
       tempDir,

@@ -1,6 +1,11 @@
 import { readFile } from "node:fs/promises";
 import sharp from "sharp";
-import { getErrorMessage, type CropImageResult, type CropOptions, type ScopedLogger } from "@kestrova/contract";
+import {
+  getErrorMessage,
+  type CropImageResult,
+  type CropOptions,
+  type ScopedLogger,
+} from "@kestrova/contract";
 import { existingTempFile } from "./temp-folder";
 
 const CORNERS = ["x1", "y1", "x2", "y2"] as const;
@@ -22,13 +27,20 @@ export function croppedImagePath(path: string, now: number): string {
 }
 
 function readCropOptions(value: unknown): CropOptions {
-  const record = (typeof value === "object" && value !== null ? value : {}) as Record<string, unknown>;
+  const record = (typeof value === "object" && value !== null ? value : {}) as Record<
+    string,
+    unknown
+  >;
   for (const corner of CORNERS) {
     if (!Number.isInteger(record[corner])) {
-      throw new Error(`The crop corner ${corner} must be a whole number, got ${jsonText(record[corner])}`);
+      throw new Error(
+        `The crop corner ${corner} must be a whole number, got ${jsonText(record[corner])}`,
+      );
     }
   }
-  const options = Object.fromEntries(CORNERS.map((corner) => [corner, record[corner]])) as unknown as CropOptions;
+  const options = Object.fromEntries(
+    CORNERS.map((corner) => [corner, record[corner]]),
+  ) as unknown as CropOptions;
   if (options.x2 - options.x1 <= 0 || options.y2 - options.y1 <= 0) {
     throw new Error(`The crop rectangle ${JSON.stringify(options)} has no width or no height`);
   }
@@ -36,13 +48,19 @@ function readCropOptions(value: unknown): CropOptions {
 }
 
 /** Cuts the rectangle out of a screenshot in the temporary folder and writes it beside it, in its format. */
-export async function cropImage(tempDir: string, imagePath: unknown, cropOptions: unknown): Promise<string> {
+export async function cropImage(
+  tempDir: string,
+  imagePath: unknown,
+  cropOptions: unknown,
+): Promise<string> {
   const { x1, y1, x2, y2 } = readCropOptions(cropOptions);
   const source = await existingTempFile(tempDir, imagePath);
   const bytes = await readFile(source);
   const { width = 0, height = 0, format } = await sharp(bytes).metadata();
   if (x1 < 0 || y1 < 0 || x2 > width || y2 > height) {
-    throw new Error(`The crop rectangle ${JSON.stringify({ x1, y1, x2, y2 })} reaches outside the ${width}x${height} image`);
+    throw new Error(
+      `The crop rectangle ${JSON.stringify({ x1, y1, x2, y2 })} reaches outside the ${width}x${height} image`,
+    );
   }
   const output = croppedImagePath(source, Date.now());
   await sharp(bytes)

@@ -91,7 +91,8 @@ export async function recognizeImageFromOcr(
   log: ScopedLogger,
 ): Promise<OcrRecognitionResult> {
   try {
-    if (typeof imagePath !== "string" || imagePath === "") throw new Error("imagePath must be a file path");
+    if (typeof imagePath !== "string" || imagePath === "")
+      throw new Error("imagePath must be a file path");
     const { text, confidence } = await engine.recognize(imagePath);
     return { text, confidence, error: null };
   } catch (error) {

@@ -23,7 +23,9 @@ export function openInViewer(platform: Platform, path: string, log: ScopedLogger
   const [command, args] = viewerCommand(platform, path);
   try {
     const child = spawn(command, args, { detached: true, stdio: "ignore", shell: false });
-    child.on("error", (error) => log.warn(`Could not open ${path} in ${command}:`, getErrorMessage(error)));
+    child.on("error", (error) =>
+      log.warn(`Could not open ${path} in ${command}:`, getErrorMessage(error)),
+    );
     child.unref();
   } catch (error) {
     log.warn(`Could not open ${path} in ${command}:`, getErrorMessage(error));
@@ -42,7 +44,8 @@ export async function saveScreenshot(
   log: ScopedLogger,
 ): Promise<string> {
   const path = tempFilePath(tempDir, request.fileName);
-  if (!(request.blobData instanceof Uint8Array)) throw new Error("blobData must be the picture's bytes");
+  if (!(request.blobData instanceof Uint8Array))
+    throw new Error("blobData must be the picture's bytes");
   const staging = `${path}.${randomBytes(6).toString("hex")}.part`;
   try {
     await writeFile(staging, request.blobData, { flag: "wx", mode: 0o600 });

@@ -26,7 +26,8 @@ export function tempFilePath(tempDir: string, fileName: unknown): string {
  * that neither ".." nor a link can lead out of it.
  */
 export async function existingTempFile(tempDir: string, path: unknown): Promise<string> {
-  if (typeof path !== "string" || path === "") throw new Error(`Not a file path: ${JSON.stringify(path)}`);
+  if (typeof path !== "string" || path === "")
+    throw new Error(`Not a file path: ${JSON.stringify(path)}`);
   const [folder, file] = await Promise.all([realpath(tempDir), realpath(path)]);
   const inside = relative(folder, file);
   if (inside === "" || inside === ".." || inside.startsWith(`..${sep}`) || isAbsolute(inside)) {

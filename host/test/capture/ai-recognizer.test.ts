@@ -22,7 +22,12 @@ afterAll(() => ai.stop());
 
 function recognize(request: { imagePath?: unknown; prompt?: unknown; apiKey?: unknown } = {}) {
   const recorded = recordingLog();
-  const answer = recognizeImageFromAi(temp, ai.baseUrl, { imagePath: image, prompt: PROMPT, apiKey: API_KEY, ...request }, recorded.log);
+  const answer = recognizeImageFromAi(
+    temp,
+    ai.baseUrl,
+    { imagePath: image, prompt: PROMPT, apiKey: API_KEY, ...request },
+    recorded.log,
+  );
   return answer.then((result) => ({ result, ...recorded }));
 }
 
@@ -32,7 +37,11 @@ describe("AI recognition against the stand-in", () => {
     expect(result.error).toBeNull();
     const [request] = ai.requests();
     expect(ai.requests()).toHaveLength(1);
-    expect([request.method, request.path, request.authorization]).toEqual(["POST", "/v1/chat/completions", `Bearer ${API_KEY}`]);
+    expect([request.method, request.path, request.authorization]).toEqual([
+      "POST",
+      "/v1/chat/completions",
+      `Bearer ${API_KEY}`,
+    ]);
     expect(request.body).toMatchObject({
       model: AI_MODEL,
       messages: [
@@ -40,7 +49,10 @@ describe("AI recognition against the stand-in", () => {
           role: "user",
           content: [
             { type: "text", text: PROMPT },
-            { type: "image_url", image_url: { url: `data:image/png;base64,${readFileSync(image).toString("base64")}` } },
+            {
+              type: "image_url",
+              image_url: { url: `data:image/png;base64,${readFileSync(image).toString("base64")}` },
+            },
           ],
         },
       ],
@@ -51,12 +63,14 @@ describe("AI recognition against the stand-in", () => {
   it.each([
     {
       why: "plain JSON",
-      content: '{"first_name": "Ann", "last_name": "Lee", "customer_number": "52001", "amount_tendered": 42.1}',
+      content:
+        '{"first_name": "Ann", "last_name": "Lee", "customer_number": "52001", "amount_tendered": 42.1}',
       info: { FirstName: "Ann", LastName: "Lee", ChartNumber: "52001", Amount: 42.1 },
     },
     {
       why: "JSON in a code fence marked json, with literal \\n",
-      content: '```json\\n{\\n"first_name": "Ben",\\n"last_name": "Ortiz",\\n"customer_number": 52002,\\n"amount_tendered": "18.50"\\n}\\n```',
+      content:
+        '```json\\n{\\n"first_name": "Ben",\\n"last_name": "Ortiz",\\n"customer_number": 52002,\\n"amount_tendered": "18.50"\\n}\\n```',
       info: { FirstName: "Ben", LastName: "Ortiz", ChartNumber: "52002", Amount: "18.50" },
     },
     {
@@ -74,19 +88,26 @@ describe("AI recognition against the stand-in", () => {
     { why: "text that does not parse", content: "I cannot read this image." },
     { why: "no content at all", content: null },
     { why: "JSON that is not an object", content: "[42.1]" },
-  ])("answers an error and no payment information for $why, and logs the parse failure", async ({ content }) => {
-    ai.script({ content });
-    const { result, lines } = await recognize();
-    expect(result.paymentInfo).toBeNull();
-    expect(result.error).toEqual(expect.any(String));
-    expect(lines.at(-1)).toEqual({
-      level: "error",
-      text: `Error parsing OpenAI response for image path ${image} with prompt ${PROMPT}: ${result.error}`,
-    });
-  });
+  ])(
+    "answers an error and no payment information for $why, and logs the parse failure",
+    async ({ content }) => {
+      ai.script({ content });
+      const { result, lines } = await recognize();
+      expect(result.paymentInfo).toBeNull();
+      expect(result.error).toEqual(expect.any(String));
+      expect(lines.at(-1)).toEqual({
+        level: "error",
+        text: `Error parsing OpenAI response for image path ${image} with prompt ${PROMPT}: ${result.error}`,
+      });
+    },
+  );
 
   it("answers the service's error, and never writes the key, even when the service echoes it", async () => {
-    ai.script({ status: 401, message: `Incorrect API key provided: ${API_KEY}.`, code: "invalid_api_key" });
+    ai.script({
+      status: 401,
+      message: `Incorrect API key provided: ${API_KEY}.`,
+      code: "invalid_api_key",
+    });
     const { result, lines, text } = await recognize();
     expect(result.paymentInfo).toBeNull();
     expect(result.error).toBe("401 Incorrect API key provided: **********.");
@@ -98,8 +119,12 @@ describe("AI recognition against the stand-in", () => {
 
   it("logs the request and the answer without the key", async () => {
     const { text } = await recognize();
-    expect(text()).toContain(`AI recognition request for image path ${image} with prompt ${PROMPT}`);
-    expect(text()).toContain(`AI recognition answer for image path ${image} with prompt ${PROMPT}: {"first_name": "Ann"`);
+    expect(text()).toContain(
+      `AI recognition request for image path ${image} with prompt ${PROMPT}`,
+    );
+    expect(text()).toContain(
+      `AI recognition answer for image path ${image} with prompt ${PROMPT}: {"first_name": "Ann"`,
+    );
     expect(text()).not.toContain(API_KEY);
   });
 

@@ -20,18 +20,40 @@ describe("crop-image", () => {
     const { log } = recordingLog();
     const answer = await cropImageAnswer(temp, path, { x1: 10, y1: 20, x2: 110, y2: 220 }, log);
     expect(answer.error).toBeNull();
-    expect(answer.croppedImagePath).toMatch(/Kestrova_Screenshot_1700000000000_cropped\d{13}\.png$/);
+    expect(answer.croppedImagePath).toMatch(
+      /Kestrova_Screenshot_1700000000000_cropped\d{13}\.png$/,
+    );
     const meta = await sharp(answer.croppedImagePath ?? "").metadata();
     expect([meta.format, meta.width, meta.height]).toEqual(["png", 100, 200]);
   });
 
   it.each([
-    { why: "x2 left of x1", crop: { x1: 110, y1: 20, x2: 10, y2: 220 }, error: /no width or no height/ },
+    {
+      why: "x2 left of x1",
+      crop: { x1: 110, y1: 20, x2: 10, y2: 220 },
+      error: /no width or no height/,
+    },
     { why: "no height", crop: { x1: 10, y1: 20, x2: 110, y2: 20 }, error: /no width or no height/ },
-    { why: "a corner that is not a whole number", crop: { x1: 10.5, y1: 20, x2: 110, y2: 220 }, error: /x1 must be a whole number/ },
-    { why: "a corner that is not a number", crop: { x1: null, y1: 20, x2: 110, y2: 220 }, error: /x1 must be a whole number, got null/ },
-    { why: "a rectangle reaching outside", crop: { x1: 10, y1: 20, x2: 310, y2: 220 }, error: /reaches outside the 300x400 image/ },
-    { why: "a negative corner", crop: { x1: -1, y1: 20, x2: 110, y2: 220 }, error: /reaches outside/ },
+    {
+      why: "a corner that is not a whole number",
+      crop: { x1: 10.5, y1: 20, x2: 110, y2: 220 },
+      error: /x1 must be a whole number/,
+    },
+    {
+      why: "a corner that is not a number",
+      crop: { x1: null, y1: 20, x2: 110, y2: 220 },
+      error: /x1 must be a whole number, got null/,
+    },
+    {
+      why: "a rectangle reaching outside",
+      crop: { x1: 10, y1: 20, x2: 310, y2: 220 },
+      error: /reaches outside the 300x400 image/,
+    },
+    {
+      why: "a negative corner",
+      crop: { x1: -1, y1: 20, x2: 110, y2: 220 },
+      error: /reaches outside/,
+    },
   ])("answers an error for $why, and logs it", async ({ crop, error }) => {
     const path = await screenshot(temp, "shot.png");
     const { log, lines } = recordingLog();
@@ -51,9 +73,13 @@ describe("crop-image", () => {
     const { log } = recordingLog();
     const crop = { x1: 0, y1: 0, x2: 10, y2: 10 };
     for (const path of [foreign, join(temp, "..", foreign.split("/").slice(-2).join("/"))]) {
-      expect((await cropImageAnswer(temp, path, crop, log)).error).toMatch(/Only files in the temporary folder/);
+      expect((await cropImageAnswer(temp, path, crop, log)).error).toMatch(
+        /Only files in the temporary folder/,
+      );
     }
-    expect((await cropImageAnswer(temp, join(temp, "missing.png"), crop, log)).error).toMatch(/ENOENT/);
+    expect((await cropImageAnswer(temp, join(temp, "missing.png"), crop, log)).error).toMatch(
+      /ENOENT/,
+    );
   });
 
   it.each([

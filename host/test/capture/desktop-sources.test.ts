@@ -7,8 +7,18 @@ import { recordingLog } from "./support";
 
 const twoScreens: DisplayCapture = {
   listScreens: async () => [
-    { id: "screen:0:0", name: "Screen 1", displayId: "2779098405", thumbnailPng: new Uint8Array([1, 2]) },
-    { id: "screen:1:0", name: "Screen 2", displayId: "2779098406", thumbnailPng: new Uint8Array([3]) },
+    {
+      id: "screen:0:0",
+      name: "Screen 1",
+      displayId: "2779098405",
+      thumbnailPng: new Uint8Array([1, 2]),
+    },
+    {
+      id: "screen:1:0",
+      name: "Screen 2",
+      displayId: "2779098406",
+      thumbnailPng: new Uint8Array([3]),
+    },
   ],
   setDisplayChooser: () => undefined,
 };
@@ -18,15 +28,29 @@ describe("get-desktop-sources", () => {
     const { log, lines } = recordingLog();
     const sources = await getDesktopSources(twoScreens, log);
     expect(sources).toEqual([
-      { id: "screen:0:0", name: "Screen 1", thumbnail: "data:image/png;base64,AQI=", displayId: "2779098405" },
-      { id: "screen:1:0", name: "Screen 2", thumbnail: "data:image/png;base64,Aw==", displayId: "2779098406" },
+      {
+        id: "screen:0:0",
+        name: "Screen 1",
+        thumbnail: "data:image/png;base64,AQI=",
+        displayId: "2779098405",
+      },
+      {
+        id: "screen:1:0",
+        name: "Screen 2",
+        thumbnail: "data:image/png;base64,Aw==",
+        displayId: "2779098406",
+      },
     ]);
-    expect(chooseDisplay(sources, JSON.stringify({ monitorId: sources[1].id })).source?.name).toBe("Screen 2");
+    expect(chooseDisplay(sources, JSON.stringify({ monitorId: sources[1].id })).source?.name).toBe(
+      "Screen 2",
+    );
     expect(lines).toEqual([{ level: "info", text: "Get desktop sources: Screen 1, Screen 2" }]);
   });
 
   it("fails where the shell has no screen capture", async () => {
-    await expect(getDesktopSources(null, recordingLog().log)).rejects.toThrow("Screen capture is not available on this system");
+    await expect(getDesktopSources(null, recordingLog().log)).rejects.toThrow(
+      "Screen capture is not available on this system",
+    );
   });
 });
 
@@ -34,7 +58,11 @@ describe("the X display's monitors", () => {
   it("reads xrandr's list and names the screens as Electron does", () => {
     const one = parseMonitors("Monitors: 1\n 0: +screen 1280/339x800/212+0+0  screen\n");
     expect(monitorSources(one)).toEqual([
-      { id: "screen:0:0", name: "Entire Screen", monitor: { index: 0, name: "screen", width: 1280, height: 800, x: 0, y: 0 } },
+      {
+        id: "screen:0:0",
+        name: "Entire Screen",
+        monitor: { index: 0, name: "screen", width: 1280, height: 800, x: 0, y: 0 },
+      },
     ]);
     const two = parseMonitors(
       "Monitors: 2\n 0: +*HDMI-1 1920/509x1080/286+0+0  HDMI-1\n 1: +DP-2 1280/338x1024/270+1920+56  DP-2\n",

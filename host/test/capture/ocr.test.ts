@@ -13,7 +13,9 @@ afterAll(() => engine.end());
 
 function text(markup: string): Promise<Buffer> {
   const black = `<span foreground="black">${markup}</span>`;
-  return sharp({ text: { text: black, font: "DejaVu Sans 32", dpi: 72, rgba: true } }).png().toBuffer();
+  return sharp({ text: { text: black, font: "DejaVu Sans 32", dpi: 72, rgba: true } })
+    .png()
+    .toBuffer();
 }
 
 /** A screen of 800 by 400 with the amount at left 60, top 60 and another figure far from it. */
@@ -24,6 +26,7 @@ async function screenWithAmount(): Promise<string> {
       { input: await text("Total 42.10"), left: 60, top: 60 },
       { input: await text("Balance 99.99"), left: 420, top: 300 },
     ])
+    .withMetadata({ density: 96 })
     .png()
     .toBuffer();
   writeFileSync(path, picture);
@@ -32,7 +35,12 @@ async function screenWithAmount(): Promise<string> {
 
 describe("OCR with the legacy engine", () => {
   it("reads the cropped region of a screenshot, cleaned", async () => {
-    const cropped = await cropImage(temp, await screenWithAmount(), { x1: 40, y1: 40, x2: 440, y2: 140 });
+    const cropped = await cropImage(temp, await screenWithAmount(), {
+      x1: 40,
+      y1: 40,
+      x2: 440,
+      y2: 140,
+    });
     const { log } = recordingLog();
     const answer = await recognizeImageFromOcr(engine, cropped, log);
     expect(answer).toEqual({ text: "Total 42.10", confidence: expect.any(Number), error: null });
@@ -40,9 +48,17 @@ describe("OCR with the legacy engine", () => {
   });
 
   it("answers two requests at once, one after the other", async () => {
-    const cropped = await cropImage(temp, await screenWithAmount(), { x1: 400, y1: 280, x2: 800, y2: 380 });
+    const cropped = await cropImage(temp, await screenWithAmount(), {
+      x1: 400,
+      y1: 280,
+      x2: 800,
+      y2: 380,
+    });
     const { log } = recordingLog();
-    const answers = await Promise.all([recognizeImageFromOcr(engine, cropped, log), recognizeImageFromOcr(engine, cropped, log)]);
+    const answers = await Promise.all([
+      recognizeImageFromOcr(engine, cropped, log),
+      recognizeImageFromOcr(engine, cropped, log),
+    ]);
     expect(answers.map((answer) => answer.text)).toEqual(["Balance 99.99", "Balance 99.99"]);
   });
 
@@ -52,16 +68,29 @@ describe("OCR with the legacy engine", () => {
     const { log, lines } = recordingLog();
     const answer = await recognizeImageFromOcr(engine, notAnImage, log);
     expect(answer).toEqual({ text: null, confidence: 0, error: expect.any(String) });
-    expect(lines[0]?.text).toMatch(new RegExp(`^Error recognizing image from OCR for image path ${notAnImage}:`));
+    expect(lines[0]?.text).toMatch(
+      new RegExp(`^Error recognizing image from OCR for image path ${notAnImage}:`),
+    );
     // The worker keeps serving after a failed read.
-    const cropped = await cropImage(temp, await screenWithAmount(), { x1: 40, y1: 40, x2: 440, y2: 140 });
+    const cropped = await cropImage(temp, await screenWithAmount(), {
+      x1: 40,
+      y1: 40,
+      x2: 440,
+      y2: 140,
+    });
     expect((await recognizeImageFromOcr(engine, cropped, log)).text).toBe("Total 42.10");
   });
 
   it("fails clearly, without downloading, when the language data is missing", async () => {
     const missing = new OcrEngine(join(temp, "no-lang-data"), recordingLog().log);
-    const answer = await recognizeImageFromOcr(missing, join(temp, "Kestrova_Screenshot_1.png"), recordingLog().log);
-    expect(answer.error).toBe(`The OCR language data is missing: ${join(temp, "no-lang-data", "eng.traineddata")}`);
+    const answer = await recognizeImageFromOcr(
+      missing,
+      join(temp, "Kestrova_Screenshot_1.png"),
+      recordingLog().log,
+    );
+    expect(answer.error).toBe(
+      `The OCR language data is missing: ${join(temp, "no-lang-data", "eng.traineddata")}`,
+    );
     await missing.end();
   });
 });

@@ -13,7 +13,12 @@ describe("save-screenshot", () => {
   it("writes the bytes into the temporary folder, replacing a file of that name, and answers the path", async () => {
     const { log, lines } = recordingLog();
     writeFileSync(join(temp, "Kestrova_Screenshot_1.png"), "old");
-    const path = await saveScreenshot(temp, { blobData: bytes, fileName: "Kestrova_Screenshot_1.png", openPaint: false }, "linux", log);
+    const path = await saveScreenshot(
+      temp,
+      { blobData: bytes, fileName: "Kestrova_Screenshot_1.png", openPaint: false },
+      "linux",
+      log,
+    );
     expect(path).toBe(join(temp, "Kestrova_Screenshot_1.png"));
     expect(new Uint8Array(readFileSync(path))).toEqual(bytes);
     expect(readdirSync(temp).filter((name) => name.endsWith(".part"))).toEqual([]);
@@ -24,23 +29,44 @@ describe("save-screenshot", () => {
     const target = join(outside, "precious.txt");
     writeFileSync(target, "keep me");
     symlinkSync(target, join(temp, "planted.png"));
-    await saveScreenshot(temp, { blobData: bytes, fileName: "planted.png", openPaint: false }, "linux", recordingLog().log);
+    await saveScreenshot(
+      temp,
+      { blobData: bytes, fileName: "planted.png", openPaint: false },
+      "linux",
+      recordingLog().log,
+    );
     expect(readFileSync(target, "utf8")).toBe("keep me");
     expect(new Uint8Array(readFileSync(join(temp, "planted.png")))).toEqual(bytes);
   });
 
-  it.each(["../escape.png", "/etc/escape.png", "sub/escape.png", "sub\\escape.png", "", ".", "..", 42])(
-    "accepts only a bare file name, not %j",
-    async (fileName) => {
-      await expect(
-        saveScreenshot(temp, { blobData: bytes, fileName, openPaint: false }, "linux", recordingLog().log),
-      ).rejects.toThrow("Not a bare file name");
-    },
-  );
+  it.each([
+    "../escape.png",
+    "/etc/escape.png",
+    "sub/escape.png",
+    "sub\\escape.png",
+    "",
+    ".",
+    "..",
+    42,
+  ])("accepts only a bare file name, not %j", async (fileName) => {
+    await expect(
+      saveScreenshot(
+        temp,
+        { blobData: bytes, fileName, openPaint: false },
+        "linux",
+        recordingLog().log,
+      ),
+    ).rejects.toThrow("Not a bare file name");
+  });
 
   it("fails without bytes", async () => {
     await expect(
-      saveScreenshot(temp, { blobData: "not bytes", fileName: "x.png", openPaint: false }, "linux", recordingLog().log),
+      saveScreenshot(
+        temp,
+        { blobData: "not bytes", fileName: "x.png", openPaint: false },
+        "linux",
+        recordingLog().log,
+      ),
     ).rejects.toThrow("blobData must be the picture's bytes");
   });
 
@@ -62,7 +88,9 @@ describe("the temporary folder rule", () => {
     symlinkSync(foreign, join(temp, "link-out.png"));
     await expect(existingTempFile(temp, inside)).resolves.toMatch(/inside\.png$/);
     for (const path of [foreign, join(temp, "link-out.png"), temp, join(temp, "..")]) {
-      await expect(existingTempFile(temp, path)).rejects.toThrow("Only files in the temporary folder are accepted");
+      await expect(existingTempFile(temp, path)).rejects.toThrow(
+        "Only files in the temporary folder are accepted",
+      );
     }
     expect(tempFilePath(temp, "a.png")).toBe(join(temp, "a.png"));
   });

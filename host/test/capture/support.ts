@@ -8,9 +8,21 @@ import type { LogLevel, ScopedLogger } from "@kestrova/contract";
 /** A logger that keeps its lines as text, to check what was (and was not) written. */
 export function recordingLog() {
   const lines: Array<{ level: LogLevel; text: string }> = [];
-  const write = (level: LogLevel) => (...params: unknown[]) =>
-    void lines.push({ level, text: params.map((param) => (typeof param === "string" ? param : JSON.stringify(param))).join(" ") });
-  const log: ScopedLogger = { error: write("error"), warn: write("warn"), info: write("info"), debug: write("debug") };
+  const write =
+    (level: LogLevel) =>
+    (...params: unknown[]) =>
+      void lines.push({
+        level,
+        text: params
+          .map((param) => (typeof param === "string" ? param : JSON.stringify(param)))
+          .join(" "),
+      });
+  const log: ScopedLogger = {
+    error: write("error"),
+    warn: write("warn"),
+    info: write("info"),
+    debug: write("debug"),
+  };
   return { log, lines, text: () => lines.map((line) => line.text).join("\n") };
 }
 
@@ -23,5 +35,7 @@ export function freshTempDir(prefix: string): string {
 
 /** A white PNG of the given size. */
 export function blankPng(width: number, height: number): Promise<Buffer> {
-  return sharp({ create: { width, height, channels: 3, background: "#ffffff" } }).png().toBuffer();
+  return sharp({ create: { width, height, channels: 3, background: "#ffffff" } })
+    .png()
+    .toBuffer();
 }

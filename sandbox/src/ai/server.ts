@@ -48,7 +48,12 @@ function completion(content: string | null, model: unknown) {
     created: Math.floor(Date.now() / 1000),
     model: typeof model === "string" ? model : "unknown",
     choices: [
-      { index: 0, message: { role: "assistant", content, refusal: null }, logprobs: null, finish_reason: "stop" },
+      {
+        index: 0,
+        message: { role: "assistant", content, refusal: null },
+        logprobs: null,
+        finish_reason: "stop",
+      },
     ],
     usage: { prompt_tokens: 0, completion_tokens: 0, total_tokens: 0 },
   };
@@ -94,19 +99,27 @@ export async function startAiStandIn(options: AiStandInOptions = {}): Promise<Ai
     const method = request.method ?? "GET";
     const path = (request.url ?? "/").split("?")[0];
     const text = await readBody(request);
-    if (text === undefined) return send(response, 413, errorBody("The request body is too large", null));
+    if (text === undefined)
+      return send(response, 413, errorBody("The request body is too large", null));
     const body = parse(text);
     log.push({ method, path, authorization: request.headers.authorization, body: body.value });
-    if (method !== "POST" || path !== COMPLETIONS_PATH) return send(response, 404, errorBody("Unknown route", null));
+    if (method !== "POST" || path !== COMPLETIONS_PATH)
+      return send(response, 404, errorBody("Unknown route", null));
     if (!body.json) return send(response, 400, errorBody("The body is not JSON", null));
     const answer = queue.shift() ?? defaultAnswer;
-    if ("status" in answer) return send(response, answer.status, errorBody(answer.message, answer.code ?? null));
-    send(response, 200, completion(answer.content, (body.value as { model?: unknown } | null)?.model));
+    if ("status" in answer)
+      return send(response, answer.status, errorBody(answer.message, answer.code ?? null));
+    send(
+      response,
+      200,
+      completion(answer.content, (body.value as { model?: unknown } | null)?.model),
+    );
   }
 
   const server: Server = createServer((request, response) => {
     handle(request, response).catch((error: unknown) => {
-      if (!response.headersSent) send(response, 500, errorBody(String(error), null, "server_error"));
+      if (!response.headersSent)
+        send(response, 500, errorBody(String(error), null, "server_error"));
       else response.destroy();
     });
   });

@@ -26,13 +26,22 @@ export function parseMonitors(listing: string): XMonitor[] {
     const match = /^\s*(\d+):\s+[+*]*(\S+)\s+(\d+)\/\d+x(\d+)\/\d+\+(\d+)\+(\d+)/.exec(line);
     if (!match) continue;
     const [, index, name, width, height, x, y] = match;
-    monitors.push({ index: Number(index), name, width: Number(width), height: Number(height), x: Number(x), y: Number(y) });
+    monitors.push({
+      index: Number(index),
+      name,
+      width: Number(width),
+      height: Number(height),
+      x: Number(x),
+      y: Number(y),
+    });
   }
   return monitors;
 }
 
 /** The monitors as capture sources, named as Electron names screens. */
-export function monitorSources(monitors: readonly XMonitor[]): Array<CaptureSource & { monitor: XMonitor }> {
+export function monitorSources(
+  monitors: readonly XMonitor[],
+): Array<CaptureSource & { monitor: XMonitor }> {
   return monitors.map((monitor) => ({
     id: `screen:${monitor.index}:0`,
     name: monitors.length === 1 ? "Entire Screen" : `Screen ${monitor.index + 1}`,
@@ -45,9 +54,14 @@ function run(command: string, args: string[], display: string): Promise<Buffer> 
     execFile(
       command,
       args,
-      { encoding: "buffer", maxBuffer: MAX_CAPTURE_BYTES, env: { ...process.env, DISPLAY: display } },
+      {
+        encoding: "buffer",
+        maxBuffer: MAX_CAPTURE_BYTES,
+        env: { ...process.env, DISPLAY: display },
+      },
       (error, stdout, stderr) => {
-        if (error) reject(new Error(`${command} failed: ${stderr.toString().trim() || error.message}`));
+        if (error)
+          reject(new Error(`${command} failed: ${stderr.toString().trim() || error.message}`));
         else resolve(stdout);
       },
     );
@@ -70,7 +84,12 @@ export class XDisplayCapture implements DisplayCapture {
 
   private async sources() {
     const display = this.display();
-    return { display, sources: monitorSources(parseMonitors((await run(XRANDR, ["--listmonitors"], display)).toString())) };
+    return {
+      display,
+      sources: monitorSources(
+        parseMonitors((await run(XRANDR, ["--listmonitors"], display)).toString()),
+      ),
+    };
   }
 
   private grab(display: string, { width, height, x, y }: XMonitor): Promise<Buffer> {
@@ -100,7 +119,9 @@ export class XDisplayCapture implements DisplayCapture {
   /** A PNG of the monitor the display chooser picks (the first one without a chooser). */
   async captureChosenScreen(): Promise<Uint8Array> {
     const { display, sources } = await this.sources();
-    const chosen = this.chooser ? await this.chooser(sources.map(({ id, name }) => ({ id, name }))) : sources[0];
+    const chosen = this.chooser
+      ? await this.chooser(sources.map(({ id, name }) => ({ id, name })))
+      : sources[0];
     const source = sources.find((candidate) => candidate.id === chosen?.id);
     if (!source) throw new Error("There is no screen to capture");
     const png = await this.grab(display, source.monitor);

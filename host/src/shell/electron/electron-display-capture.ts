@@ -6,7 +6,10 @@ const THUMBNAIL_SIZE = { width: 320, height: 180 };
 /** Screens through Electron's desktop capturer; the page's capture requests answered by the chooser. */
 export const electronDisplayCapture: DisplayCapture = {
   async listScreens() {
-    const sources = await desktopCapturer.getSources({ types: ["screen"], thumbnailSize: THUMBNAIL_SIZE });
+    const sources = await desktopCapturer.getSources({
+      types: ["screen"],
+      thumbnailSize: THUMBNAIL_SIZE,
+    });
     return sources.map((source) => ({
       id: source.id,
       name: source.name,
