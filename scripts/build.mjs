@@ -2,11 +2,8 @@
 // bridge scripts, the host, and the OCR language data.
 import { build as viteBuild } from "vite";
 import { build as esbuild } from "esbuild";
-import { copyFileSync, existsSync, mkdirSync, readFileSync } from "node:fs";
-import { dirname, join } from "node:path";
-import { createRequire } from "node:module";
-
-const require = createRequire(import.meta.url);
+import { existsSync, readFileSync } from "node:fs";
+import { installLanguageData } from "./lang-data.mjs";
 
 const external = (pkgPath) => {
   const pkg = JSON.parse(readFileSync(pkgPath, "utf8"));
@@ -51,13 +48,6 @@ const bundles = [
   },
 ];
 
-function copyLanguageData() {
-  // The "4.0.0" set carries the legacy engine's model, which the OCR worker uses.
-  const source = join(dirname(require.resolve("@tesseract.js-data/eng/package.json")), "4.0.0", "eng.traineddata.gz");
-  mkdirSync("lang-data", { recursive: true });
-  copyFileSync(source, "lang-data/eng.traineddata.gz");
-}
-
 await viteBuild({ configFile: "ui/vite.config.ts", logLevel: "warn" });
 await Promise.all(
   bundles
@@ -66,5 +56,5 @@ await Promise.all(
       esbuild({ bundle: true, target: "node20", sourcemap: true, logLevel: "warning", ...bundle }),
     ),
 );
-copyLanguageData();
+installLanguageData();
 console.log("build: done");

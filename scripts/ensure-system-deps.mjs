@@ -1,8 +1,10 @@
 // Installs the system packages that the application and its tests need (Debian's
-// Chromium and Xvfb) when any is missing, so that a fresh machine needs no step by hand.
+// Chromium, Xvfb, ImageMagick, xrandr, the DejaVu fonts) when any is missing, so that a
+// fresh machine needs no step by hand. The install script itself names the packages.
 import { execFileSync } from "node:child_process";
+import { existsSync } from "node:fs";
 
-const present = (tool) => {
+const onPath = (tool) => {
   try {
     execFileSync("which", [tool], { stdio: "ignore" });
     return true;
@@ -11,7 +13,10 @@ const present = (tool) => {
   }
 };
 
-const missing = ["chromium", "xvfb-run"].filter((tool) => !present(tool));
+const missing = [
+  ...["chromium", "xvfb-run", "Xvfb"].filter((tool) => !onPath(tool)),
+  ...["/usr/bin/import", "/usr/bin/xrandr", "/usr/share/fonts/truetype/dejavu/DejaVuSans.ttf"].filter((file) => !existsSync(file)),
+];
 if (missing.length > 0) {
   console.log(`Installing the system packages for ${missing.join(", ")} (scripts/install-system-deps.sh)…`);
   try {

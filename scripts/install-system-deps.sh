@@ -1,10 +1,15 @@
 #!/usr/bin/env bash
 # System packages the application and its tests need on Debian: Chromium for the
-# browser shell and the browser tests, Xvfb for a display where there is none.
+# browser shell and the browser tests, Xvfb for a display where there is none,
+# ImageMagick's `import` and xrandr for the browser shell's capture of the X display,
+# and the DejaVu fonts that the OCR tests render their text in.
 set -euo pipefail
 need=()
 command -v chromium >/dev/null 2>&1 || need+=(chromium)
 command -v xvfb-run >/dev/null 2>&1 || need+=(xvfb xauth)
+[ -x /usr/bin/import ] || need+=(imagemagick)
+[ -x /usr/bin/xrandr ] || need+=(x11-xserver-utils)
+[ -e /usr/share/fonts/truetype/dejavu/DejaVuSans.ttf ] || need+=(fonts-dejavu-core)
 if [ ${#need[@]} -eq 0 ]; then
   echo "system packages present"
   exit 0

@@ -31,7 +31,7 @@ export async function startBrowserShell(appDataDir: string, args: string[] = [])
       onPage: resolve,
     });
   });
-  const host = startHost(shell, { uiBuildDir: layout.uiBuildDir });
+  const host = startHost(shell, { uiBuildDir: layout.uiBuildDir, langDataDir: layout.langDataDir });
   if (!(await host.ready)) throw new Error("Another instance holds the lock");
   const page = await opened;
   await page.waitForFunction(() => "api" in window && "hostChannels" in window);

@@ -14,10 +14,12 @@ import {
 } from "@kestrova/contract";
 import type { MachineInformation } from "./browser/protocol";
 import { integratorFacade, type Integrators } from "./integrators/registry";
+import { createReceivePayment } from "./receive-payment";
+import type { TakeScreenshot } from "./screenshot";
 import type { BridgeServices } from "./services";
 
 /** The desktop services the bridge offers the UI as `api.utils`. */
-export function createUtils(services: BridgeServices) {
+export function createUtils(services: BridgeServices, takeScreenshot: TakeScreenshot) {
   const { channels } = services;
   return {
     generateGUID: (): string => crypto.randomUUID(),
@@ -31,6 +33,7 @@ export function createUtils(services: BridgeServices) {
       channels.invoke(KESTROVA_LIST_FORM_FIELDS_CHANNEL, { windowHandle }),
     getFormFieldPath: (windowHandle: number | string, automationId: string) =>
       channels.invoke(KESTROVA_GET_FORM_FIELD_PATH_CHANNEL, { windowHandle, automationId }),
+    receivePayment: createReceivePayment({ channels, takeScreenshot }),
     postPayment: (uiMapping: unknown, payload: unknown, refund = false) =>
       channels.invoke(KESTROVA_POST_PAYMENT_FRAMEWORK_INTEGRATION_CHANNEL, { uiMapping, payload, refund }),
     registerHotkey: (hotkey: string, previousHotkey: string) =>
@@ -42,7 +45,7 @@ export function createUtils(services: BridgeServices) {
   };
 }
 
-export function createApi(services: BridgeServices, integrators: Integrators) {
+export function createApi(services: BridgeServices, integrators: Integrators, takeScreenshot: TakeScreenshot) {
   return {
     webIntegrator: integratorFacade(integrators.webIntegrator),
     sarvelloIntegrator: integratorFacade(integrators.sarvelloIntegrator),
@@ -52,7 +55,7 @@ export function createApi(services: BridgeServices, integrators: Integrators) {
       isMac: (): boolean => services.platform === "darwin",
       isLinux: (): boolean => services.platform === "linux",
     },
-    utils: createUtils(services),
+    utils: createUtils(services, takeScreenshot),
   };
 }
 

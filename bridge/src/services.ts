@@ -56,6 +56,12 @@ export interface NetServices {
   tcpSend(host: string, port: number, text: string): Promise<void>;
 }
 
+/** Captures the screen that the host's display chooser picks, without the system's picker. */
+export interface DisplayServices {
+  /** One frame of the chosen screen as PNG; none when the frame could not be encoded. */
+  captureScreen(): Promise<Uint8Array | undefined>;
+}
+
 export interface FileServices {
   exists(path: string): boolean;
   readText(path: string): string;
@@ -69,6 +75,7 @@ export interface BridgeServices {
   channels: ChannelTransport;
   net: NetServices;
   files: FileServices;
+  display: DisplayServices;
   /** The page's local settings store. */
   localStorage: Storage;
   /** The user's application-data folder: APPDATA where the system sets it. */

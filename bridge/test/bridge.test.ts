@@ -25,6 +25,7 @@ function bridgeWith(transport: ChannelTransport) {
     channels: transport,
     net: nodeNet,
     files: nodeFiles,
+    display: { captureScreen: async () => undefined },
     localStorage: new MemoryStorage(),
     appDataPath: "/nonexistent",
     isDev: false,

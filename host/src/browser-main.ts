@@ -49,7 +49,7 @@ for (const signal of ["SIGINT", "SIGTERM", "SIGHUP"] as const) {
   });
 }
 
-const host = startHost(shell, { uiBuildDir: layout.uiBuildDir });
+const host = startHost(shell, { uiBuildDir: layout.uiBuildDir, langDataDir: layout.langDataDir });
 host.ready.catch((error: unknown) => {
   console.error("Kestrova could not start:", error);
   process.exit(1);

@@ -10,7 +10,7 @@ const shell = new ElectronShell({
   preloadScriptFile: layout.preloadScriptFile,
   devResourcesDir: layout.resourcesDir,
 });
-startHost(shell, { uiBuildDir: layout.uiBuildDir }).ready.catch((error: unknown) => {
+startHost(shell, { uiBuildDir: layout.uiBuildDir, langDataDir: layout.langDataDir }).ready.catch((error: unknown) => {
   console.error("Kestrova could not start:", error);
   shell.quit();
 });

@@ -5,19 +5,27 @@ import {
   getLogger,
 } from "@kestrova/contract";
 import { deleteAppStoreKey, getAppStoreKey } from "./app-store";
+import { setupCaptureHandlers, type CaptureServices } from "./capture/capture-handlers";
 import { setupHotKeyHandler } from "./hot-key";
 import type { ChannelHost, GlobalShortcuts } from "./shell/types";
 import type { WindowRef } from "./window-ref";
+
+/** What the handlers need of the shell and the host beyond the channels. */
+export interface HandlerServices {
+  globalShortcuts: GlobalShortcuts | null;
+  capture: CaptureServices;
+}
 
 /** Registers the request-and-answer handlers of the window's messages. */
 export function setupHandlers(
   channels: ChannelHost,
   windowRef: WindowRef,
   scope: string,
-  globalShortcuts: GlobalShortcuts | null,
+  services: HandlerServices,
 ): void {
   getLogger(scope).debug("Registering request handlers");
-  setupHotKeyHandler(channels, globalShortcuts, windowRef, getLogger(scope));
+  setupHotKeyHandler(channels, services.globalShortcuts, windowRef, getLogger(scope));
+  setupCaptureHandlers(channels, services.capture, getLogger(scope));
 
   channels.handle(KESTROVA_GET_INITIAL_APP_ARGS_CHANNEL, () => {
     // The first launch's arguments are one request: handed out once, then gone.

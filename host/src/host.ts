@@ -1,3 +1,4 @@
+import { join } from "node:path";
 import {
   APP_ARGUMENTS_STORE_KEY,
   KESTROVA_APP_ARGS_CHANNEL,
@@ -12,6 +13,8 @@ import {
 } from "@kestrova/contract";
 import { filterInitialAppArgs, secondLaunchArgs } from "./app-args";
 import { clearAppStore, setAppStoreKey } from "./app-store";
+import { aiBaseUrl } from "./capture/ai-recognizer";
+import { OcrEngine } from "./capture/ocr-engine";
 import { chooseDisplay } from "./display-chooser";
 import { setupHandlers } from "./handlers";
 import { HostChannels } from "./host-channels";
@@ -26,6 +29,8 @@ export const DEV_TOOLS_SHORTCUT = "CommandOrControl+Shift+d";
 export interface HostOptions {
   /** The folder of the built UI, whose index.html the main window loads. */
   uiBuildDir: string;
+  /** The OCR language data of the source tree; a packaged application has its own in its resources. */
+  langDataDir: string;
 }
 
 export interface RunningHost {
@@ -42,6 +47,7 @@ export function startHost(shell: DesktopShell, options: HostOptions): RunningHos
 }
 
 async function run(shell: DesktopShell, options: HostOptions, windowRef: WindowRef): Promise<boolean> {
+  const langDataDir = shell.isPackaged ? join(shell.paths.resources, "lang-data") : options.langDataDir;
   const gotLock = await shell.requestSingleInstanceLock((commandLine) => {
     onSecondLaunch(windowRef, commandLine).catch((error: unknown) =>
       getLogger().error("Second launch not handed on:", getErrorMessage(error)),
@@ -60,8 +66,10 @@ async function run(shell: DesktopShell, options: HostOptions, windowRef: WindowR
     if (shell.platform !== "darwin") shell.quit();
     windowRef.get()?.push(KESTROVA_WINDOW_CLOSED_CHANNEL);
   });
+  const ocr = new OcrEngine(langDataDir, getLogger("Handlers"));
   shell.onWillQuit(() => {
     shell.globalShortcuts?.unregisterAll();
+    ocr.end().catch((error: unknown) => getLogger().error("The OCR worker did not end:", getErrorMessage(error)));
     clearAppStore();
   });
 
@@ -76,7 +84,16 @@ async function run(shell: DesktopShell, options: HostOptions, windowRef: WindowR
   windowRef.set(createWindow(shell, options.uiBuildDir));
   if (initialAppArgs.length > 0) setAppStoreKey(APP_ARGUMENTS_STORE_KEY, initialAppArgs);
   const channels = new HostChannels(shell.channels);
-  setupHandlers(channels, windowRef, "Handlers", shell.globalShortcuts);
+  setupHandlers(channels, windowRef, "Handlers", {
+    globalShortcuts: shell.globalShortcuts,
+    capture: {
+      tempDir: shell.paths.temp,
+      platform: shell.platform,
+      displayCapture: shell.displayCapture,
+      ocr,
+      aiBaseUrl: aiBaseUrl(),
+    },
+  });
   setupListeners(channels, windowRef, "Listeners");
   setupTrayIcon(shell, windowRef, () => channels.raise(KESTROVA_CHECK_FOR_UPDATES_CHANNEL));
 

@@ -6,7 +6,7 @@ import { createBridge } from "../bridge";
 import { BOOT_ELEMENT_ID, RPC_PATH, TOKEN_PARAM, type BootData, type HostRpc, type PageRpc } from "./protocol";
 import { mirrorLocalSettings } from "./local-settings";
 import { PushDispatcher, createRemoteTransport } from "./remote-transport";
-import { remoteFiles, remoteNet } from "./remote-services";
+import { remoteDisplay, remoteFiles, remoteNet } from "./remote-services";
 
 class PageEndpoint extends RpcTarget implements PageRpc {
   constructor(private readonly pushes: PushDispatcher) {
@@ -43,6 +43,7 @@ const { api, hostChannels } = createBridge({
   channels: createRemoteTransport(host, pushes),
   net: remoteNet(host),
   files: remoteFiles(token),
+  display: remoteDisplay(host),
   localStorage: window.localStorage,
   appDataPath: boot.appDataPath,
   isDev: boot.isDev,

@@ -15,6 +15,8 @@ export interface HostRpc {
   createHttpServer(events: HttpServerEvents): RemoteServer;
   createTcpServer(events: TcpServerEvents): RemoteServer;
   tcpSend(host: string, port: number, text: string): Promise<void>;
+  /** A PNG of the screen that the host's display chooser picks. */
+  captureDisplay(): Promise<Uint8Array>;
 }
 
 /** A listening endpoint that the host keeps for the page; closed when the page goes away. */

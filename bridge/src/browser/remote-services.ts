@@ -1,5 +1,6 @@
 import { RpcTarget, type RpcStub } from "capnweb";
 import type {
+  DisplayServices,
   FileServices,
   HttpExchange,
   HttpRequestInfo,
@@ -82,4 +83,9 @@ export function remoteFiles(token: string): FileServices {
       return response.responseText;
     },
   };
+}
+
+/** The screen capture of the host process, which runs the display chooser itself. */
+export function remoteDisplay(host: RpcStub<HostRpc>): DisplayServices {
+  return { captureScreen: () => Promise.resolve(host.captureDisplay()) };
 }

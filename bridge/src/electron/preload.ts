@@ -7,6 +7,7 @@ import { nodeFiles } from "../node/files";
 import { getMachineInformation } from "../node/machine";
 import { createNodeTcpServer, nodeTcpSend } from "../node/tcp";
 import type { ChannelTransport } from "../services";
+import { pageDisplayCapture } from "./display-capture";
 import { DEV_ARGUMENT, appDataFromArguments } from "./window-arguments";
 
 // The bridge's lines go into the host's log file through electron-log's own IPC.
@@ -26,6 +27,7 @@ const { api, hostChannels } = createBridge({
   channels,
   net: { createHttpServer: createNodeHttpServer, createTcpServer: createNodeTcpServer, tcpSend: nodeTcpSend },
   files: nodeFiles,
+  display: pageDisplayCapture,
   localStorage: window.localStorage,
   appDataPath: process.env.APPDATA || appDataFromArguments(process.argv) || "",
   isDev: process.argv.includes(DEV_ARGUMENT),

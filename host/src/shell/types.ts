@@ -98,9 +98,19 @@ export interface CaptureSource {
   name: string;
 }
 
+/** A whole screen that can be captured. */
+export interface ScreenSource extends CaptureSource {
+  /** The operating system's id of the display. */
+  displayId: string;
+  /** A small picture of the screen, as PNG. */
+  thumbnailPng: Uint8Array;
+}
+
 export type DisplayChooser = (sources: CaptureSource[]) => Promise<CaptureSource | undefined>;
 
 export interface DisplayCapture {
+  /** The capturable screens (never single windows), in the platform's order. */
+  listScreens(): Promise<ScreenSource[]>;
   /** Answers the page's capture requests with the chosen screen, without the system's picker. */
   setDisplayChooser(chooser: DisplayChooser): void;
 }
@@ -155,7 +165,7 @@ export interface DesktopShell {
   readonly tray: SystemTray | null;
   /** Absent where the platform offers no system-wide shortcuts. */
   readonly globalShortcuts: GlobalShortcuts | null;
-  /** Absent where the shell cannot answer the page's capture requests itself. */
+  /** Absent where the shell has no way to capture a screen. */
   readonly displayCapture: DisplayCapture | null;
   /** The development server address, when one is configured. */
   readonly devServerUrl: string | undefined;

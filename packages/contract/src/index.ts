@@ -11,6 +11,7 @@ export * from "./global-settings";
 export * from "./amount";
 export * from "./parse-json";
 export * from "./ai-prompt";
+export * from "./capture";
 export * from "./errors";
 export * from "./pubsub";
 export * from "./integrator-event";

@@ -24,6 +24,7 @@ import { PageServer } from "./page-server";
 import { browserShellPaths } from "./paths";
 import { FileSettingsStore } from "./settings-store";
 import { acquireInstanceLock, type InstanceLock } from "./single-instance";
+import { XDisplayCapture } from "./x-display-capture";
 
 export interface BrowserShellOptions {
   /** The process's own argument list: the runtime, the host script, then the user's arguments. */
@@ -58,8 +59,8 @@ export class BrowserShell implements DesktopShell {
   readonly tray = null;
   /** Linux offers the page no system-wide shortcuts. */
   readonly globalShortcuts = null;
-  /** Screen capture is answered by the host's own capture service, not by a picker. */
-  readonly displayCapture = null;
+  /** The X display's monitors; the page's captures are taken by the host, never by a picker. */
+  readonly displayCapture = new XDisplayCapture();
   readonly devServerUrl = undefined;
   /** Settles when the shell has quit and released everything it held. */
   readonly quitted: Promise<void>;
@@ -115,7 +116,9 @@ export class BrowserShell implements DesktopShell {
       createSession: (connection) => {
         const net = new PageNet();
         connection.onClose(() => net.closeAll());
-        return new HostSession(this.channels, this.settings, () => this.logFile, net);
+        return new HostSession(this.channels, this.settings, () => this.logFile, net, () =>
+          this.displayCapture.captureChosenScreen(),
+        );
       },
       readableFiles: () => Object.values(portFilePaths(this.bridgeAppDataPath)),
     });

@@ -15,6 +15,7 @@ export class HostSession extends RpcTarget implements HostRpc {
     private readonly settings: FileSettingsStore,
     private readonly logFile: () => ScopedLogFile | undefined,
     private readonly net: PageNet,
+    private readonly captureScreen: () => Promise<Uint8Array>,
   ) {
     super();
   }
@@ -57,5 +58,9 @@ export class HostSession extends RpcTarget implements HostRpc {
       return Promise.reject(new Error("tcpSend takes a host, a port and a text"));
     }
     return this.net.tcpSend(host, port, text);
+  }
+
+  captureDisplay(): Promise<Uint8Array> {
+    return this.captureScreen();
   }
 }

@@ -3,11 +3,9 @@ import {
   Menu,
   Tray,
   app,
-  desktopCapturer,
   globalShortcut,
   ipcMain,
   nativeTheme,
-  session,
   shell as electronShell,
   type WebContents,
 } from "electron";
@@ -27,6 +25,7 @@ import type {
   SystemTray,
 } from "../types";
 import { ElectronChannelHost } from "./electron-channel-host";
+import { electronDisplayCapture } from "./electron-display-capture";
 import { ElectronWindow } from "./electron-window";
 
 export interface ElectronShellOptions {
@@ -180,22 +179,5 @@ export class ElectronShell implements DesktopShell {
     unregisterAll: () => globalShortcut.unregisterAll(),
   };
 
-  readonly displayCapture: DisplayCapture = {
-    setDisplayChooser: (chooser) => {
-      session.defaultSession.setDisplayMediaRequestHandler(
-        (_request, callback) => {
-          desktopCapturer
-            .getSources({ types: ["screen"] })
-            .then(async (sources) => {
-              const chosen = await chooser(sources.map(({ id, name }) => ({ id, name })));
-              const source = sources.find((candidate) => candidate.id === chosen?.id);
-              // Without a screen the page's capture request fails.
-              callback(source ? { video: source } : {});
-            })
-            .catch(() => callback({}));
-        },
-        { useSystemPicker: false },
-      );
-    },
-  };
+  readonly displayCapture: DisplayCapture = electronDisplayCapture;
 }

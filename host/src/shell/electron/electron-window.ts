@@ -2,6 +2,8 @@ import type { BrowserWindow } from "electron";
 import type { PushChannel } from "@kestrova/contract";
 import type { MainWindow } from "../types";
 
+const MINIMIZE_WAIT_MS = 1000;
+
 /** A main window over Electron's BrowserWindow: each call forwards to it. */
 export class ElectronWindow implements MainWindow {
   constructor(readonly browserWindow: BrowserWindow) {}
@@ -27,8 +29,20 @@ export class ElectronWindow implements MainWindow {
   async focus(): Promise<void> {
     this.browserWindow.focus();
   }
+  /** Settles once the system reports the window minimized (at most a second), so a capture taken next leaves it out. */
   async minimize(): Promise<void> {
-    this.browserWindow.minimize();
+    const window = this.browserWindow;
+    if (window.isMinimized()) return;
+    await new Promise<void>((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        window.off("minimize", done);
+        resolve();
+      };
+      const timer = setTimeout(done, MINIMIZE_WAIT_MS);
+      window.on("minimize", done);
+      window.minimize();
+    });
   }
   async setAlwaysOnTop(onTop: boolean): Promise<void> {
     this.browserWindow.setAlwaysOnTop(onTop);

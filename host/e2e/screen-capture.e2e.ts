@@ -1,0 +1,146 @@
+import { mkdtempSync, readdirSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { chromium, type BrowserContext } from "playwright-core";
+import sharp from "sharp";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { DesktopSource, ReceivePaymentMessage, UiMapping } from "@kestrova/contract";
+import { startBrowserShell, type RunningShell } from "../../test-support/browser-shell";
+import { chromiumPath } from "../../test-support/chromium";
+import { startXvfb, type VirtualDisplay } from "../../test-support/xvfb";
+
+interface CaptureWindow {
+  reports: ReceivePaymentMessage[];
+  hostChannels: { on(channel: string, handler: (payload: unknown) => void): void };
+  api: {
+    utils: {
+      receivePayment(message: ReceivePaymentMessage): void;
+      getDesktopSources(): Promise<DesktopSource[]>;
+    };
+  };
+}
+
+// Screenshots go into the temporary folder: a fresh one for this file, read back at the end.
+const temp = mkdtempSync(join(tmpdir(), "kestrova-capture-temp-"));
+process.env.TMPDIR = temp;
+const appDataDir = mkdtempSync(join(temp, "app-data-"));
+let xvfb: VirtualDisplay;
+let amountWindow: BrowserContext;
+let running: RunningShell;
+
+/** The calling program's screen: an amount at left 40, top 40, and another figure far from it. */
+const PROGRAM_PAGE = `<!doctype html><body style="margin:0;background:#fff;font:48px 'DejaVu Sans',sans-serif">
+<div style="position:fixed;left:40px;top:40px">42.10</div>
+<div style="position:fixed;left:300px;top:220px">Balance 99.99</div></body>`;
+
+const mapping: UiMapping = {
+  id: "capture-e2e",
+  name: "Front desk",
+  displayName: "Front desk",
+  appVersion: "1",
+  integration: "Screen Capture",
+  screenCapture: {
+    defaultCustomer: false,
+    useAI: false,
+    AIprompt: "",
+    amountRegEx: null,
+    firstNameRegEx: null,
+    lastNameRegEx: null,
+    chartNumberRegEx: null,
+    x1: "20",
+    y1: "20",
+    x2: "420",
+    y2: "140",
+  },
+};
+
+beforeAll(async () => {
+  xvfb = await startXvfb(800, 600);
+  process.env.DISPLAY = xvfb.display;
+  amountWindow = await chromium.launchPersistentContext(mkdtempSync(join(temp, "program-")), {
+    executablePath: chromiumPath(),
+    headless: false,
+    viewport: null,
+    chromiumSandbox: process.getuid?.() !== 0,
+    env: { ...process.env, DISPLAY: xvfb.display },
+    // Without --test-type a root run shows a bar about its missing sandbox above the page.
+    args: [
+      "--test-type",
+      "--window-position=0,0",
+      "--window-size=700,400",
+      `--app=data:text/html,${encodeURIComponent(PROGRAM_PAGE)}`,
+    ],
+  });
+  const program = amountWindow.pages()[0] ?? (await amountWindow.waitForEvent("page"));
+  await program.waitForLoadState("load");
+  await program.evaluate(
+    () => new Promise((painted) => requestAnimationFrame(() => requestAnimationFrame(painted))),
+  );
+  running = await startBrowserShell(appDataDir);
+});
+
+afterAll(async () => {
+  await running?.stop();
+  await amountWindow?.close();
+  await xvfb?.stop();
+  rmSync(temp, { recursive: true, force: true });
+});
+
+describe("screen capture in the browser shell under Xvfb", () => {
+  it("lists the X display as one screen with a picture of it", async () => {
+    const sources = await running.page.evaluate(() =>
+      (window as unknown as CaptureWindow).api.utils.getDesktopSources(),
+    );
+    expect(sources).toEqual([
+      {
+        id: "screen:0:0",
+        name: "Entire Screen",
+        displayId: "screen",
+        thumbnail: expect.stringMatching(/^data:image\/png;base64,/),
+      },
+    ]);
+    const thumbnail = Buffer.from(sources[0].thumbnail.split(",")[1], "base64");
+    const { width, height } = await sharp(thumbnail).metadata();
+    expect([width, height]).toEqual([240, 180]);
+  });
+
+  it("reads the amount inside the crop corners by OCR: loading, then success", async () => {
+    const reports = await running.page.evaluate(async (uiMapping) => {
+      const page = window as unknown as CaptureWindow;
+      page.reports = [];
+      page.hostChannels.on("receive-payment-status", (message) =>
+        page.reports.push(message as ReceivePaymentMessage),
+      );
+      page.api.utils.receivePayment({ status: "init", uiMapping });
+      const deadline = Date.now() + 30_000;
+      while (page.reports.length < 2 && Date.now() < deadline)
+        await new Promise((tick) => setTimeout(tick, 50));
+      return page.reports;
+    }, mapping);
+    expect(
+      reports.map((report) => [report.status, (report.error as Error | undefined)?.message]),
+    ).toEqual([
+      ["loading", undefined],
+      ["success", undefined],
+    ]);
+    expect(reports[1].payment).toEqual({
+      amount: 42.1,
+      chartNumber: "",
+      phone: "",
+      firstName: "",
+      lastName: "",
+      email: "",
+    });
+
+    const files = readdirSync(temp).filter((name) => name.startsWith("Kestrova_Screenshot_"));
+    expect(files).toEqual(
+      [
+        expect.stringMatching(/^Kestrova_Screenshot_\d{13}\.png$/),
+        expect.stringMatching(/^Kestrova_Screenshot_\d{13}_cropped\d{13}\.png$/),
+      ].sort(),
+    );
+    const cropped = files.find((name) => name.includes("_cropped")) ?? "";
+    const { width, height } = await sharp(join(temp, cropped)).metadata();
+    expect([width, height]).toEqual([400, 120]);
+  });
+});

@@ -1,0 +1,57 @@
+import {
+  KESTROVA_CROP_IMAGE_CHANNEL,
+  KESTROVA_GET_DESKTOP_SOURCES_CHANNEL,
+  KESTROVA_RECOGNIZE_IMAGE_FROM_AI_CHANNEL,
+  KESTROVA_RECOGNIZE_IMAGE_FROM_OCR_CHANNEL,
+  KESTROVA_SAVE_SCREENSHOT_CHANNEL,
+  type ScopedLogger,
+} from "@kestrova/contract";
+import type { ChannelHost, DisplayCapture, Platform } from "../shell/types";
+import { recognizeImageFromAi } from "./ai-recognizer";
+import { cropImageAnswer } from "./crop-image";
+import { getDesktopSources } from "./desktop-sources";
+import { recognizeImageFromOcr, type OcrEngine } from "./ocr-engine";
+import { saveScreenshot } from "./save-screenshot";
+
+/** What the capture handlers work with. */
+export interface CaptureServices {
+  tempDir: string;
+  platform: Platform;
+  displayCapture: DisplayCapture | null;
+  ocr: OcrEngine;
+  aiBaseUrl: string;
+}
+
+/** Registers the handlers of screen listing, screenshots, cropping and recognition. */
+export function setupCaptureHandlers(
+  channels: ChannelHost,
+  services: CaptureServices,
+  log: ScopedLogger,
+): void {
+  const { tempDir } = services;
+  channels.handle(KESTROVA_GET_DESKTOP_SOURCES_CHANNEL, () =>
+    getDesktopSources(services.displayCapture, log),
+  );
+  channels.handle(KESTROVA_SAVE_SCREENSHOT_CHANNEL, (payload) =>
+    saveScreenshot(
+      tempDir,
+      { blobData: payload.blobData, fileName: payload.fileName, openPaint: payload.openPaint },
+      services.platform,
+      log,
+    ),
+  );
+  channels.handle(KESTROVA_CROP_IMAGE_CHANNEL, (payload) =>
+    cropImageAnswer(tempDir, payload.imagePath, payload.cropOptions, log),
+  );
+  channels.handle(KESTROVA_RECOGNIZE_IMAGE_FROM_OCR_CHANNEL, (payload) =>
+    recognizeImageFromOcr(services.ocr, payload.imagePath, log),
+  );
+  channels.handle(KESTROVA_RECOGNIZE_IMAGE_FROM_AI_CHANNEL, (payload) =>
+    recognizeImageFromAi(
+      tempDir,
+      services.aiBaseUrl,
+      { imagePath: payload.imagePath, prompt: payload.prompt, apiKey: payload.apiKey },
+      log,
+    ),
+  );
+}
