@@ -118,6 +118,13 @@ describe("the browser shell", () => {
     expect(windowProcess?.includes("--no-sandbox")).toBe(process.getuid?.() === 0);
   });
 
+  it("keeps the page's console lines in the log file", async () => {
+    await page.evaluate(() => console.warn("(Probe)", "a line from the page"));
+    await expect
+      .poll(() => readFileSync(join(appDataDir, "Kestrova", "logs", "main.log"), "utf8"))
+      .toMatch(/\[warn\]\s+\(Probe\) a line from the page/);
+  });
+
   it("refuses the page itself without the launch token", async () => {
     const pageUrl = new URL(page.url());
     const response = await fetch(`${pageUrl.origin}/index.html`);

@@ -165,6 +165,7 @@ export class BrowserShell implements DesktopShell {
       navigation,
       push: (channel: PushChannel, payload: unknown) => server.push(channel, payload),
       readLocalSetting: (key) => this.settings.getItem(key),
+      onConsole: (level, text) => this.logFile?.root[level](text),
       onPage: this.options.onPage,
     });
     this.windows.add(window);

@@ -1,6 +1,6 @@
 import { execFileSync } from "node:child_process";
 import { chromium, type BrowserContext, type CDPSession, type Page } from "playwright-core";
-import type { PushChannel } from "@kestrova/contract";
+import type { LogLevel, PushChannel } from "@kestrova/contract";
 import type { MainWindow, NavigationPolicy } from "../types";
 
 export interface ChromiumWindowOptions {
@@ -18,6 +18,8 @@ export interface ChromiumWindowOptions {
   /** Delivers a push to the page over its bridge connection. */
   push(channel: PushChannel, payload: unknown): void;
   readLocalSetting(key: string): string | null;
+  /** The page's console lines: the UI logs there, and the shell keeps them in the log file. */
+  onConsole(level: LogLevel, text: string): void;
   /** Called with the page once it is open (tests drive it from there). */
   onPage?: (page: Page) => void;
 }
@@ -57,6 +59,13 @@ export function chromiumArguments(
     // flag that turns it off; everyone else keeps the sandbox and sees no warning.
     ...(isRoot ? ["--no-sandbox", "--test-type"] : []),
   ];
+}
+
+function consoleLevel(type: string): LogLevel {
+  if (type === "error" || type === "assert") return "error";
+  if (type === "warning") return "warn";
+  if (type === "debug" || type === "trace") return "debug";
+  return "info";
 }
 
 type WindowState = "normal" | "minimized" | "maximized" | "fullscreen";
@@ -122,6 +131,7 @@ export class ChromiumWindow implements MainWindow {
     });
     page.on("close", () => void context.close());
     await page.goto(options.url);
+    page.on("console", (message) => options.onConsole(consoleLevel(message.type()), message.text()));
     this.cdp = await context.newCDPSession(page);
     options.onPage?.(page);
     for (const listener of this.readyListeners) listener();

@@ -90,7 +90,8 @@ export class ElectronShell implements DesktopShell {
   }
 
   setupLogFile(appName: string): ScopedLogFile {
-    log.initialize();
+    // The UI logs to its console; the log file keeps those lines beside the host's.
+    log.initialize({ spyRendererConsole: true });
     return configureLogFile(log, appName, this.paths.logs, true);
   }
 
