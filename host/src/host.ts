@@ -11,6 +11,8 @@ import {
 } from "@kestrova/contract";
 import { filterInitialAppArgs, secondLaunchArgs } from "./app-args";
 import { clearAppStore, setAppStoreKey } from "./app-store";
+import { AppUpdater } from "./app-updater";
+import { AUTOMATION_LIBRARY_ABSENT, unavailableAutomationLibrary, type AutomationLibrary } from "./automation/library";
 import { chooseDisplay } from "./display-chooser";
 import { setupHandlers } from "./handlers";
 import { setupListeners } from "./listeners";
@@ -38,7 +40,18 @@ export function startHost(shell: DesktopShell, options: HostOptions): RunningHos
   return { ready, windowRef };
 }
 
+/** The library's six methods; where it cannot be bound, each answers the reason instead. */
+async function bindAutomationLibrary(shell: DesktopShell): Promise<{ library: AutomationLibrary; failure?: string }> {
+  try {
+    return { library: (await shell.loadAutomationLibrary()) ?? unavailableAutomationLibrary(AUTOMATION_LIBRARY_ABSENT) };
+  } catch (error) {
+    const failure = `The automation library could not be loaded: ${getErrorMessage(error)}`;
+    return { library: unavailableAutomationLibrary(failure), failure };
+  }
+}
+
 async function run(shell: DesktopShell, options: HostOptions, windowRef: WindowRef): Promise<boolean> {
+  const automation = await bindAutomationLibrary(shell);
   const gotLock = await shell.requestSingleInstanceLock((commandLine) => {
     onSecondLaunch(windowRef, commandLine).catch((error: unknown) =>
       getLogger().error("Second launch not handed on:", getErrorMessage(error)),
@@ -47,6 +60,7 @@ async function run(shell: DesktopShell, options: HostOptions, windowRef: WindowR
   const initialAppArgs = filterInitialAppArgs(shell.commandLine);
   const logFile = shell.setupLogFile(KESTROVA_APP_NAME);
   setLogSink((level, scope, params) => (scope ? logFile.scope(scope) : logFile.root)[level](...params));
+  if (automation.failure) getLogger().error(automation.failure);
 
   if (!gotLock) {
     shell.quit();
@@ -72,8 +86,10 @@ async function run(shell: DesktopShell, options: HostOptions, windowRef: WindowR
 
   windowRef.set(createWindow(shell, options.uiBuildDir));
   if (initialAppArgs.length > 0) setAppStoreKey(APP_ARGUMENTS_STORE_KEY, initialAppArgs);
-  setupHandlers(shell.channels, windowRef, "Handlers");
-  setupListeners(shell.channels, windowRef, "Listeners");
+  const context = { shell, windowRef, automation: automation.library, logFile };
+  setupHandlers(context, "Handlers");
+  setupListeners(context, "Listeners");
+  new AppUpdater(windowRef, shell);
 
   shell.onActivate((hasOpenWindows) => {
     if (!hasOpenWindows) windowRef.set(createWindow(shell, options.uiBuildDir));

@@ -9,5 +9,6 @@ export function repoLayout(hostDistDir: string) {
     bridgeScriptFile: join(root, "bridge", "dist", "browser-bridge.js"),
     preloadScriptFile: join(root, "bridge", "dist", "preload.cjs"),
     resourcesDir: join(root, "resources"),
+    automationLibraryDevDir: join(root, "packages", "sarvello-integrator", "bin", "Debug"),
   };
 }

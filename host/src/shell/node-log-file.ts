@@ -11,5 +11,9 @@ export function configureLogFile(log: NodeLogger, appName: string, logsDir: stri
   log.transports.file.resolvePathFn = () => join(logsDir, "main.log");
   log.scope.labelPadding = false;
   if (!toConsole) log.transports.console.level = false;
-  return { scope: (name) => log.scope(name), root: log };
+  return {
+    scope: (name) => log.scope(name),
+    root: log,
+    readAll: () => log.transports.file.readAllLogs().map(({ path, lines }) => ({ path, lines })),
+  };
 }

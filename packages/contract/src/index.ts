@@ -14,3 +14,4 @@ export * from "./ai-prompt";
 export * from "./errors";
 export * from "./pubsub";
 export * from "./integrator-event";
+export * from "./host-results";

@@ -10,7 +10,10 @@ import {
   type WebContents,
 } from "electron";
 import log from "electron-log/main";
+import type { ScopedLogger } from "@kestrova/contract";
 import { APP_DATA_ARGUMENT, DEV_ARGUMENT } from "@kestrova/bridge";
+import { join } from "node:path";
+import type { AutomationLibrary } from "../../automation/library";
 import { configureLogFile } from "../node-log-file";
 import type {
   AppPaths,
@@ -22,14 +25,21 @@ import type {
   NavigationPolicy,
   Platform,
   ScopedLogFile,
+  UpdateService,
 } from "../types";
+import { loadEdgeAutomationLibrary } from "./electron-automation-library";
 import { ElectronChannelHost } from "./electron-channel-host";
+import { electronSaveDialog } from "./electron-save-dialog";
+import { electronSecureStorage } from "./electron-secure-storage";
+import { createElectronUpdateService } from "./electron-update-service";
 import { ElectronWindow } from "./electron-window";
 
 export interface ElectronShellOptions {
   preloadScriptFile: string;
   /** The resources folder of the source tree, used when not packaged. */
   devResourcesDir: string;
+  /** The automation library's folder in the source tree, used when not packaged. */
+  devAutomationLibraryDir: string;
 }
 
 /** The desktop shell of Windows and macOS: Electron, each capability forwarded to its API. */
@@ -41,6 +51,8 @@ export class ElectronShell implements DesktopShell {
   readonly devServerUrl = process.env.ELECTRON_RENDERER_URL;
   readonly paths: AppPaths;
   readonly channels = new ElectronChannelHost(ipcMain, (sender) => this.isOwnWindow(sender));
+  readonly secureStorage = electronSecureStorage;
+  readonly saveDialog = electronSaveDialog;
   private readonly windows = new Map<BrowserWindow, ElectronWindow>();
 
   constructor(private readonly options: ElectronShellOptions) {
@@ -152,6 +164,18 @@ export class ElectronShell implements DesktopShell {
 
   openExternal(url: string): Promise<void> {
     return electronShell.openExternal(url);
+  }
+
+  createUpdateService(log: ScopedLogger): UpdateService {
+    return createElectronUpdateService(log);
+  }
+
+  async loadAutomationLibrary(): Promise<AutomationLibrary | null> {
+    if (this.platform !== "win32") return null;
+    const folder = app.isPackaged
+      ? join(process.resourcesPath, "sarvello-integrator")
+      : this.options.devAutomationLibraryDir;
+    return loadEdgeAutomationLibrary(folder);
   }
 
   readonly globalShortcuts: GlobalShortcuts = {
