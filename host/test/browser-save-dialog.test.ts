@@ -31,10 +31,7 @@ const dialog = (hasDesktop: boolean, program?: string) =>
 describe.skipIf(process.platform === "win32")("the browser shell's save dialog", () => {
   it("asks the desktop's dialog, proposing the name in the download folder, and replaces what the user chose", async () => {
     const program = dialogProgram(`echo "${folder}/chosen.csv"`);
-    await expect(dialog(true, program).choosePath(undefined, "payments_report.csv")).resolves.toEqual({
-      path: join(folder, "chosen.csv"),
-      replace: true,
-    });
+    await expect(dialog(true, program).choosePath(undefined, "payments_report.csv")).resolves.toBe(join(folder, "chosen.csv"));
     expect(readFileSync(join(folder, "dialog-args"), "utf8").split("\n")).toEqual([
       "--file-selection",
       "--save",
@@ -58,17 +55,21 @@ describe.skipIf(process.platform === "win32")("the browser shell's save dialog",
     mkdirSync(downloads, { recursive: true });
     writeFileSync(join(downloads, "payments_report.csv"), "earlier");
     writeFileSync(join(downloads, "payments_report (1).csv"), "earlier");
-    const target = await dialog(hasDesktop, chosenProgram).choosePath(undefined, "payments_report.csv");
-    expect(target).toEqual({ path: join(downloads, "payments_report (2).csv"), replace: false });
+    const path = await dialog(hasDesktop, chosenProgram).choosePath(undefined, "payments_report.csv");
+    expect(path).toBe(join(downloads, "payments_report (2).csv"));
+    expect(readFileSync(join(downloads, "payments_report.csv"), "utf8")).toBe("earlier");
     expect(log.at(-1)).toMatchObject({
       level: "info",
-      text: `Saving payments_report.csv without a dialog, to the download folder: ${target?.path}`,
+      text: `Saving payments_report.csv without a dialog, to the download folder: ${path}`,
     });
   });
 
-  it("makes the download folder when it is missing", async () => {
-    const target = await dialog(false).choosePath(undefined, "payments_report.xlsx");
-    expect(target?.path).toBe(join(downloads, "payments_report.xlsx"));
+  it("gives saves at the same moment a file each, in a download folder it makes when missing", async () => {
+    const saving = dialog(false);
+    const paths = await Promise.all([1, 2, 3].map(() => saving.choosePath(undefined, "payments_report.xlsx")));
+    expect(paths.sort()).toEqual(
+      ["payments_report (1).xlsx", "payments_report (2).xlsx", "payments_report.xlsx"].map((name) => join(downloads, name)),
+    );
   });
 });
 

@@ -25,7 +25,7 @@ import { setAppStoreKey, clearAppStore } from "../src/app-store";
 import { AUTOMATION_LIBRARY_ABSENT, unavailableAutomationLibrary, type AutomationLibrary } from "../src/automation/library";
 import { setupHandlers } from "../src/handlers";
 import { setupListeners } from "../src/listeners";
-import type { SaveTarget, ScopedLogFile } from "../src/shell/types";
+import type { ScopedLogFile } from "../src/shell/types";
 import { WindowRef } from "../src/window-ref";
 import { captureLog, fakeShell, FakeSecureStorage, FakeWindow, type LogLine } from "./support/fake-shell";
 import { accessibilityMapping } from "./support/mapping";
@@ -40,7 +40,7 @@ function libraryError(message: string): Error {
 let library: StandInAutomationLibrary;
 let window: FakeWindow;
 let storage: FakeSecureStorage;
-let chosen: SaveTarget | undefined;
+let chosen: string | undefined;
 let dialogAsked: string[];
 let log: LogLine[];
 let folder: string;
@@ -305,20 +305,17 @@ describe("saving a file", () => {
   it("writes the bytes where the user chose, replacing a file there", async () => {
     const path = join(folder, "report.csv");
     writeFileSync(path, "old");
-    chosen = { path, replace: true };
+    chosen = path;
     save("payments_report.csv");
     await vi.waitFor(() => expect(readFileSync(path, "utf8")).toBe("id,amount\n1,25.00\n"));
     expect(dialogAsked).toEqual(["payments_report.csv"]);
     expect(log.at(-1)?.text).toBe(`Saved payments_report.csv to ${path}`);
   });
 
-  it("never replaces a file at a path the shell picked itself", async () => {
-    const path = join(folder, "payments_report.csv");
-    writeFileSync(path, "old");
-    chosen = { path, replace: false };
+  it("tells in the log when the file cannot be written", async () => {
+    chosen = join(folder, "no-such-folder", "payments_report.csv");
     save("payments_report.csv");
-    await vi.waitFor(() => expect(errorLines()).toEqual([expect.stringContaining("Listeners: Could not save the file: EEXIST")]));
-    expect(readFileSync(path, "utf8")).toBe("old");
+    await vi.waitFor(() => expect(errorLines()).toEqual([expect.stringContaining("Listeners: Could not save the file: ENOENT")]));
   });
 
   it("writes nothing when the user cancels", async () => {

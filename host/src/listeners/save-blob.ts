@@ -10,10 +10,7 @@ const saveBlobPayload = z.object({
   filename: z.string(),
 });
 
-/**
- * Shows the save dialog with the proposed name and writes the bytes where the user
- * chose, replacing a file there; a path the shell picked itself never replaces one.
- */
+/** Shows the save dialog with the proposed name and writes the bytes where the user chose, replacing a file there. */
 export async function saveBlob(
   { shell, windowRef }: Pick<HostContext, "shell" | "windowRef">,
   payload: Record<string, unknown>,
@@ -21,11 +18,10 @@ export async function saveBlob(
 ): Promise<void> {
   const { blobData, filename } = parsePayload(KESTROVA_SAVE_BLOB_CHANNEL, saveBlobPayload, payload);
   const name = bareFileName(filename);
-  const target = await shell.saveDialog.choosePath(windowRef.get(), name);
-  if (!target) return;
-  const bytes = blobData instanceof Uint8Array ? blobData : new Uint8Array(blobData);
-  await writeFile(target.path, bytes, { flag: target.replace ? "w" : "wx" });
-  log.info(`Saved ${name} to ${target.path}`);
+  const path = await shell.saveDialog.choosePath(windowRef.get(), name);
+  if (!path) return;
+  await writeFile(path, blobData instanceof Uint8Array ? blobData : new Uint8Array(blobData));
+  log.info(`Saved ${name} to ${path}`);
 }
 
 export const registerSaveBlobListener: HandlerGroup = (context, log) => {

@@ -115,15 +115,12 @@ export interface SecureStringStorage {
   decrypt(bytes: Uint8Array): string;
 }
 
-/** Where a file is to be written: a path the user chose (an existing file replaced), or one that must stay new. */
-export interface SaveTarget {
-  path: string;
-  replace: boolean;
-}
-
 export interface SaveDialog {
-  /** Asks where to save a file, modal to the window, proposing the name; undefined when the user cancels. */
-  choosePath(window: MainWindow | undefined, proposedName: string): Promise<SaveTarget | undefined>;
+  /**
+   * Asks where to save a file, modal to the window, proposing the name: the path to
+   * write (a file there is replaced), or undefined when the user cancels.
+   */
+  choosePath(window: MainWindow | undefined, proposedName: string): Promise<string | undefined>;
 }
 
 /** What the update service tells of a version; other fields are the service's own. */

@@ -1,8 +1,8 @@
 import { execFile } from "node:child_process";
-import { existsSync, mkdirSync } from "node:fs";
+import { closeSync, mkdirSync, openSync } from "node:fs";
 import { extname, join } from "node:path";
 import { getLogger } from "@kestrova/contract";
-import type { SaveDialog, SaveTarget } from "../types";
+import type { SaveDialog } from "../types";
 
 export interface BrowserSaveDialogOptions {
   /** Where files go: the dialog's first folder, and the folder used when there is no dialog. */
@@ -30,13 +30,23 @@ function askWithDialog(program: string, proposedPath: string): Promise<DialogAns
   });
 }
 
-/** The proposed name in the folder, or "name (1).ext", "name (2).ext"… when it is taken. */
-export function freeFileName(folder: string, name: string): string {
+/**
+ * Creates an empty file in the folder under the proposed name, or "name (1).ext",
+ * "name (2).ext"… when it is taken, and answers its path. Creating it at once, only
+ * where no file is, keeps every existing file, also from two saves at the same moment.
+ */
+export function createFreeFile(folder: string, name: string): string {
   const extension = extname(name);
   const stem = name.slice(0, name.length - extension.length);
-  let candidate = join(folder, name);
-  for (let n = 1; existsSync(candidate); n++) candidate = join(folder, `${stem} (${n})${extension}`);
-  return candidate;
+  for (let n = 0; ; n++) {
+    const candidate = join(folder, n === 0 ? name : `${stem} (${n})${extension}`);
+    try {
+      closeSync(openSync(candidate, "wx"));
+      return candidate;
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== "EEXIST") throw error;
+    }
+  }
 }
 
 /**
@@ -47,17 +57,17 @@ export function freeFileName(folder: string, name: string): string {
 export class BrowserSaveDialog implements SaveDialog {
   constructor(private readonly options: BrowserSaveDialogOptions) {}
 
-  async choosePath(_window: unknown, proposedName: string): Promise<SaveTarget | undefined> {
+  async choosePath(_window: unknown, proposedName: string): Promise<string | undefined> {
     const folder = this.options.downloadsFolder();
     mkdirSync(folder, { recursive: true });
     if (this.options.hasDesktop) {
       const answer = await askWithDialog(this.options.dialogProgram ?? "zenity", join(folder, proposedName));
-      if (answer.kind === "chosen") return { path: answer.path, replace: true };
+      if (answer.kind === "chosen") return answer.path;
       if (answer.kind === "cancelled") return undefined;
       getLogger().warn("No save dialog could be shown:", answer.reason);
     }
-    const path = freeFileName(folder, proposedName);
+    const path = createFreeFile(folder, proposedName);
     getLogger().info(`Saving ${proposedName} without a dialog, to the download folder: ${path}`);
-    return { path, replace: false };
+    return path;
   }
 }

@@ -247,11 +247,12 @@ export class BrowserUpdateService implements UpdateService {
 
   quitAndInstall(): void {
     const ready = this.downloaded;
+    const { log } = this.options;
     if (!ready) {
+      log.error("No update has been downloaded");
       this.emit("error", new Error("No update has been downloaded"));
       return;
     }
-    const { log } = this.options;
     log.info(`Installing update ${ready.info.version}: opening ${ready.file} with the system's installer, then quitting`);
     this.options.install(ready.file).then(
       () => this.options.quit(),

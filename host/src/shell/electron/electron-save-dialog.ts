@@ -10,6 +10,6 @@ export const electronSaveDialog: SaveDialog = {
       window instanceof ElectronWindow
         ? await dialog.showSaveDialog(window.browserWindow, options)
         : await dialog.showSaveDialog(options);
-    return result.canceled || !result.filePath ? undefined : { path: result.filePath, replace: true };
+    return result.canceled || !result.filePath ? undefined : result.filePath;
   },
 };
