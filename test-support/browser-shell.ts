@@ -2,7 +2,10 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { startHost } from "../host/src/host";
 import { repoLayout } from "../host/src/repo-layout";
-import { BrowserShell } from "../host/src/shell/browser/browser-shell";
+import { BrowserShell, type BrowserShellOptions } from "../host/src/shell/browser/browser-shell";
+
+/** What a test may set beside the shell's own test set-up. */
+export type ShellTestOptions = Pick<BrowserShellOptions, "automationLibrary" | "downloadsDir" | "updateFeedUrl">;
 
 export const layout = repoLayout(join(import.meta.dirname, "..", "host", "dist"));
 
@@ -16,7 +19,11 @@ export interface RunningShell {
  * Starts the real host on the browser shell, headless, with its own application-data
  * folder, and hands back the window's page once its bridge is there. Needs `npm run build`.
  */
-export async function startBrowserShell(appDataDir: string, args: string[] = []): Promise<RunningShell> {
+export async function startBrowserShell(
+  appDataDir: string,
+  args: string[] = [],
+  testOptions: ShellTestOptions = {},
+): Promise<RunningShell> {
   let shell!: BrowserShell;
   const opened = new Promise<Page>((resolve) => {
     shell = new BrowserShell({
@@ -29,6 +36,7 @@ export async function startBrowserShell(appDataDir: string, args: string[] = [])
       appDataDir,
       logToConsole: false,
       onPage: resolve,
+      ...testOptions,
     });
   });
   const host = startHost(shell, { uiBuildDir: layout.uiBuildDir, langDataDir: layout.langDataDir });

@@ -9,6 +9,7 @@ const layout = repoLayout(join(app.getAppPath(), "host", "dist"));
 const shell = new ElectronShell({
   preloadScriptFile: layout.preloadScriptFile,
   devResourcesDir: layout.resourcesDir,
+  devAutomationLibraryDir: layout.automationLibraryDevDir,
 });
 startHost(shell, { uiBuildDir: layout.uiBuildDir, langDataDir: layout.langDataDir }).ready.catch((error: unknown) => {
   console.error("Kestrova could not start:", error);

@@ -2,7 +2,6 @@ import { join } from "node:path";
 import {
   APP_ARGUMENTS_STORE_KEY,
   KESTROVA_APP_ARGS_CHANNEL,
-  KESTROVA_CHECK_FOR_UPDATES_CHANNEL,
   KESTROVA_APP_NAME,
   KESTROVA_APP_USER_MODEL_ID,
   KESTROVA_GLOBAL_SETTINGS_LOCAL_STORAGE_KEY,
@@ -15,9 +14,10 @@ import { filterInitialAppArgs, secondLaunchArgs } from "./app-args";
 import { clearAppStore, setAppStoreKey } from "./app-store";
 import { aiBaseUrl } from "./capture/ai-recognizer";
 import { OcrEngine } from "./capture/ocr-engine";
+import { AppUpdater } from "./app-updater";
+import { AUTOMATION_LIBRARY_ABSENT, unavailableAutomationLibrary, type AutomationLibrary } from "./automation/library";
 import { chooseDisplay } from "./display-chooser";
-import { setupHandlers } from "./handlers";
-import { HostChannels } from "./host-channels";
+import { setupHandlers, type HostContext } from "./handlers";
 import { setupListeners } from "./listeners";
 import { createWindow } from "./main-window";
 import type { DesktopShell, MainWindow } from "./shell/types";
@@ -46,8 +46,19 @@ export function startHost(shell: DesktopShell, options: HostOptions): RunningHos
   return { ready, windowRef };
 }
 
+/** The library's six methods; where it cannot be bound, each answers the reason instead. */
+async function bindAutomationLibrary(shell: DesktopShell): Promise<{ library: AutomationLibrary; failure?: string }> {
+  try {
+    return { library: (await shell.loadAutomationLibrary()) ?? unavailableAutomationLibrary(AUTOMATION_LIBRARY_ABSENT) };
+  } catch (error) {
+    const failure = `The automation library could not be loaded: ${getErrorMessage(error)}`;
+    return { library: unavailableAutomationLibrary(failure), failure };
+  }
+}
+
 async function run(shell: DesktopShell, options: HostOptions, windowRef: WindowRef): Promise<boolean> {
   const langDataDir = shell.isPackaged ? join(shell.paths.resources, "lang-data") : options.langDataDir;
+  const automation = await bindAutomationLibrary(shell);
   const gotLock = await shell.requestSingleInstanceLock((commandLine) => {
     onSecondLaunch(windowRef, commandLine).catch((error: unknown) =>
       getLogger().error("Second launch not handed on:", getErrorMessage(error)),
@@ -56,6 +67,7 @@ async function run(shell: DesktopShell, options: HostOptions, windowRef: WindowR
   const initialAppArgs = filterInitialAppArgs(shell.commandLine);
   const logFile = shell.setupLogFile(KESTROVA_APP_NAME);
   setLogSink((level, scope, params) => (scope ? logFile.scope(scope) : logFile.root)[level](...params));
+  if (automation.failure) getLogger().error(automation.failure);
 
   if (!gotLock) {
     shell.quit();
@@ -83,9 +95,11 @@ async function run(shell: DesktopShell, options: HostOptions, windowRef: WindowR
 
   windowRef.set(createWindow(shell, options.uiBuildDir));
   if (initialAppArgs.length > 0) setAppStoreKey(APP_ARGUMENTS_STORE_KEY, initialAppArgs);
-  const channels = new HostChannels(shell.channels);
-  setupHandlers(channels, windowRef, "Handlers", {
-    globalShortcuts: shell.globalShortcuts,
+  const context: HostContext = {
+    shell,
+    windowRef,
+    automation: automation.library,
+    logFile,
     capture: {
       tempDir: shell.paths.temp,
       platform: shell.platform,
@@ -93,9 +107,11 @@ async function run(shell: DesktopShell, options: HostOptions, windowRef: WindowR
       ocr,
       aiBaseUrl: aiBaseUrl(),
     },
-  });
-  setupListeners(channels, windowRef, "Listeners");
-  setupTrayIcon(shell, windowRef, () => channels.raise(KESTROVA_CHECK_FOR_UPDATES_CHANNEL));
+  };
+  setupHandlers(context, "Handlers");
+  setupListeners(context, "Listeners");
+  const updater = new AppUpdater(windowRef, shell);
+  setupTrayIcon(shell, windowRef, () => updater.checkForUpdates());
 
   shell.onActivate((hasOpenWindows) => {
     if (!hasOpenWindows) windowRef.set(createWindow(shell, options.uiBuildDir));

@@ -10,5 +10,6 @@ export function repoLayout(hostDistDir: string) {
     preloadScriptFile: join(root, "bridge", "dist", "preload.cjs"),
     resourcesDir: join(root, "resources"),
     langDataDir: join(root, "lang-data"),
+    automationLibraryDevDir: join(root, "packages", "sarvello-integrator", "bin", "Debug"),
   };
 }

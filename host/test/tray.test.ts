@@ -1,14 +1,12 @@
 import { describe, expect, it, vi } from "vitest";
 import {
   KESTROVA_AUTOMATION_EXPLORER_CHANNEL,
-  KESTROVA_CHECK_FOR_UPDATES_CHANNEL,
   KESTROVA_GLOBAL_SETTINGS_CHANNEL,
   KESTROVA_OPEN_APP_LOGS_DIALOG_CHANNEL,
   KESTROVA_TAKE_SCREENSHOT_CHANNEL,
   KESTROVA_TRAY_ICON_CLICKED_CHANNEL,
 } from "@kestrova/contract";
-import { HostChannels } from "../src/host-channels";
-import type { AppPaths, ChannelHost, MainWindow, SystemTray, TrayIconOptions, TrayMenuItem } from "../src/shell/types";
+import type { AppPaths, MainWindow, SystemTray, TrayIconOptions, TrayMenuItem } from "../src/shell/types";
 import { setupTrayIcon, trayMenu, type TrayShell } from "../src/tray";
 import { WindowRef } from "../src/window-ref";
 
@@ -105,17 +103,12 @@ describe("setupTrayIcon", () => {
     expect(options()).toBeUndefined();
   });
 
-  it('"Check for Updates" raises "check-for-updates" inside the host, to the same handler the window reaches', () => {
-    const shellChannels: ChannelHost = { handle: vi.fn(), on: vi.fn() };
-    const channels = new HostChannels(shellChannels);
-    const updaterCheck = vi.fn();
-    channels.on(KESTROVA_CHECK_FOR_UPDATES_CHANNEL, updaterCheck);
-    expect(shellChannels.on).toHaveBeenCalledWith(KESTROVA_CHECK_FOR_UPDATES_CHANNEL, updaterCheck);
-
+  it('"Check for Updates" asks the host\'s updater, as the window\'s "check-for-updates" does', () => {
+    const checkForUpdates = vi.fn();
     const { shell, shown, options } = fakeShell("win32");
-    setupTrayIcon(shell, new WindowRef(), () => channels.raise(KESTROVA_CHECK_FOR_UPDATES_CHANNEL));
+    setupTrayIcon(shell, new WindowRef(), checkForUpdates);
     options()?.onRightClick(false);
     shown[0]?.find((item) => item.label === "Check for Updates")?.click();
-    expect(updaterCheck).toHaveBeenCalledExactlyOnceWith({});
+    expect(checkForUpdates).toHaveBeenCalledOnce();
   });
 });

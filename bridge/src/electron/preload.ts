@@ -8,6 +8,7 @@ import { getMachineInformation } from "../node/machine";
 import { createNodeTcpServer, nodeTcpSend } from "../node/tcp";
 import type { ChannelTransport } from "../services";
 import { pageDisplayCapture } from "./display-capture";
+import { withHandlerMessage } from "./invoke-error";
 import { DEV_ARGUMENT, appDataFromArguments } from "./window-arguments";
 
 // The bridge's lines go into the host's log file through electron-log's own IPC.
@@ -16,7 +17,10 @@ setLogSink((level, scope, params) => {
 });
 
 const channels: ChannelTransport = {
-  invoke: (channel, payload) => ipcRenderer.invoke(channel, payload),
+  invoke: (channel, payload) =>
+    ipcRenderer.invoke(channel, payload).catch((error: unknown) => {
+      throw withHandlerMessage(error);
+    }),
   send: (channel, payload) => ipcRenderer.send(channel, payload),
   on: (channel, handler) => {
     ipcRenderer.on(channel, (_event, payload: unknown) => handler(payload));

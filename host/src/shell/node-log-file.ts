@@ -12,5 +12,10 @@ export function configureLogFile(log: NodeLogger, appName: string, logsDir: stri
   log.transports.file.resolvePathFn = () => filePath;
   log.scope.labelPadding = false;
   if (!toConsole) log.transports.console.level = false;
-  return { scope: (name) => log.scope(name), root: log, filePath };
+  return {
+    scope: (name) => log.scope(name),
+    root: log,
+    filePath,
+    readAll: () => log.transports.file.readAllLogs().map(({ path, lines }) => ({ path, lines })),
+  };
 }

@@ -4,6 +4,7 @@
  * a platform lacks are `null`; the host then behaves as it does on such systems.
  */
 import type { OneWayChannel, PushChannel, RequestChannel, ScopedLogger } from "@kestrova/contract";
+import type { AutomationLibrary } from "../automation/library";
 
 export type Platform = "win32" | "darwin" | "linux";
 
@@ -124,12 +125,75 @@ export interface NavigationPolicy {
   allowNavigation(url: string, currentUrl: string): boolean;
 }
 
+/** One file of the log folder, as the logger reads it back. */
+export interface LogFileContents {
+  path: string;
+  lines: string[];
+}
+
 export interface ScopedLogFile {
   scope(name: string): ScopedLogger;
   /** Lines without a scope (start-up, the bridge). */
   root: ScopedLogger;
   /** Where the file is, for telling the user. */
   filePath: string;
+  /** Every file of the log folder, read back line by line. */
+  readAll(): LogFileContents[];
+}
+
+/** The operating system's secure string storage, for one user of the computer. */
+export interface SecureStringStorage {
+  /** False where the system offers no secure storage. */
+  isAvailable(): boolean;
+  encrypt(text: string): Uint8Array;
+  /** Fails for bytes that this storage did not make (another computer, another account, no cipher text). */
+  decrypt(bytes: Uint8Array): string;
+}
+
+export interface SaveDialog {
+  /**
+   * Asks where to save a file, modal to the window, proposing the name: the path to
+   * write (a file there is replaced), or undefined when the user cancels.
+   */
+  choosePath(window: MainWindow | undefined, proposedName: string): Promise<string | undefined>;
+}
+
+/** What the update service tells of a version; other fields are the service's own. */
+export interface UpdateInfo {
+  version: string;
+  [field: string]: unknown;
+}
+
+export interface UpdateProgress {
+  /** 0 to 100. */
+  percent: number;
+  transferred: number;
+  total: number;
+  bytesPerSecond: number;
+  delta: number;
+}
+
+/** The update service's events, each once per occurrence. */
+export interface UpdateEvents {
+  checkingForUpdate(): void;
+  updateAvailable(info: UpdateInfo): void;
+  updateNotAvailable(info: UpdateInfo): void;
+  error(error: unknown): void;
+  downloadProgress(progress: UpdateProgress): void;
+  updateDownloaded(info: UpdateInfo): void;
+}
+
+/**
+ * Checks for, downloads and installs new versions, each only on request: nothing is
+ * downloaded automatically, nor installed when the application quits. A failed step is
+ * told through `error` and rejects.
+ */
+export interface UpdateService {
+  subscribe(events: UpdateEvents): void;
+  checkForUpdates(): Promise<unknown>;
+  downloadUpdate(): Promise<unknown>;
+  /** Quits the application and installs the downloaded update. */
+  quitAndInstall(): void;
 }
 
 export interface DesktopShell {
@@ -169,4 +233,10 @@ export interface DesktopShell {
   readonly displayCapture: DisplayCapture | null;
   /** The development server address, when one is configured. */
   readonly devServerUrl: string | undefined;
+  readonly secureStorage: SecureStringStorage;
+  readonly saveDialog: SaveDialog;
+  /** The update service, writing its own lines through `log`. */
+  createUpdateService(log: ScopedLogger): UpdateService;
+  /** Binds the automation library's six methods; null where the platform has no library. */
+  loadAutomationLibrary(): Promise<AutomationLibrary | null>;
 }

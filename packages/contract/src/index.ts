@@ -15,3 +15,4 @@ export * from "./capture";
 export * from "./errors";
 export * from "./pubsub";
 export * from "./integrator-event";
+export * from "./host-results";

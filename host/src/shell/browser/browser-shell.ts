@@ -1,11 +1,11 @@
-import { execFile } from "node:child_process";
 import { randomBytes } from "node:crypto";
 import { join } from "node:path";
 import log from "electron-log/node";
 import type { Page } from "playwright-core";
-import type { PushChannel } from "@kestrova/contract";
+import type { PushChannel, ScopedLogger } from "@kestrova/contract";
 import { portFilePaths } from "@kestrova/bridge";
 import { getMachineInformation } from "@kestrova/bridge/node";
+import type { AutomationLibrary } from "../../automation/library";
 import type {
   AppPaths,
   DesktopShell,
@@ -14,6 +14,7 @@ import type {
   NavigationPolicy,
   Platform,
   ScopedLogFile,
+  UpdateService,
 } from "../types";
 import { configureLogFile } from "../node-log-file";
 import { BrowserChannelHost } from "./channel-host";
@@ -21,7 +22,13 @@ import { ChromiumWindow } from "./chromium-window";
 import { HostSession } from "./host-session";
 import { PageNet } from "./page-net";
 import { PageServer } from "./page-server";
+import { APP_VERSION } from "./app-version";
+import { downloadsFolder } from "./downloads-folder";
 import { browserShellPaths } from "./paths";
+import { BrowserSaveDialog } from "./save-dialog";
+import { FileKeySecureStorage } from "./secure-storage";
+import { openWithSystem } from "./system-open";
+import { BrowserUpdateService } from "./update-service";
 import { FileSettingsStore } from "./settings-store";
 import { acquireInstanceLock, type InstanceLock } from "./single-instance";
 import { XDisplayCapture } from "./x-display-capture";
@@ -40,6 +47,12 @@ export interface BrowserShellOptions {
   logToConsole?: boolean;
   /** Hands the window's page to a test that drives it. */
   onPage?: (page: Page) => void;
+  /** Overrides the user's download folder, where files are saved when there is no save dialog. */
+  downloadsDir?: string;
+  /** The update feed's folder address; else KESTROVA_UPDATE_FEED_URL; without either there are no updates. */
+  updateFeedUrl?: string;
+  /** A stand-in of the automation library (tests); the browser shell has none of its own. */
+  automationLibrary?: AutomationLibrary;
 }
 
 const APP_NAME_FOR_PATHS = "Kestrova";
@@ -62,6 +75,8 @@ export class BrowserShell implements DesktopShell {
   /** The X display's monitors; the page's captures are taken by the host, never by a picker. */
   readonly displayCapture = new XDisplayCapture();
   readonly devServerUrl = undefined;
+  readonly secureStorage: FileKeySecureStorage;
+  readonly saveDialog: BrowserSaveDialog;
   /** Settles when the shell has quit and released everything it held. */
   readonly quitted: Promise<void>;
 
@@ -85,6 +100,11 @@ export class BrowserShell implements DesktopShell {
     // The host reads the first launch's arguments from index 1: the runtime and the
     // host script together are the program, as a packaged application's executable is.
     this.commandLine = [options.argv.slice(0, 2).join(" "), ...options.argv.slice(2)];
+    this.secureStorage = new FileKeySecureStorage(join(this.paths.userData, "secure-storage.key"));
+    this.saveDialog = new BrowserSaveDialog({
+      downloadsFolder: () => options.downloadsDir ?? downloadsFolder(),
+      hasDesktop: !options.headless,
+    });
     this.quitted = new Promise((resolve) => (this.resolveQuitted = resolve));
   }
 
@@ -213,14 +233,22 @@ export class BrowserShell implements DesktopShell {
   }
 
   openExternal(url: string): Promise<void> {
-    const [command, args] =
-      this.platform === "win32"
-        ? ["explorer.exe", [url]]
-        : this.platform === "darwin"
-          ? ["open", [url]]
-          : ["xdg-open", [url]];
-    return new Promise((resolve, reject) => {
-      execFile(command, args, (error) => (error ? reject(error) : resolve()));
+    return openWithSystem(this.platform, url);
+  }
+
+  createUpdateService(log: ScopedLogger): UpdateService {
+    return new BrowserUpdateService({
+      feedUrl: this.options.updateFeedUrl ?? process.env.KESTROVA_UPDATE_FEED_URL,
+      currentVersion: APP_VERSION,
+      platform: this.platform,
+      downloadFolder: join(this.paths.userData, "updates"),
+      log,
+      install: (file) => openWithSystem(this.platform, file),
+      quit: () => this.quit(),
     });
+  }
+
+  async loadAutomationLibrary(): Promise<AutomationLibrary | null> {
+    return this.options.automationLibrary ?? null;
   }
 }

@@ -10,7 +10,10 @@ import {
   type WebContents,
 } from "electron";
 import log from "electron-log/main";
+import type { ScopedLogger } from "@kestrova/contract";
 import { APP_DATA_ARGUMENT, DEV_ARGUMENT } from "@kestrova/bridge";
+import { join } from "node:path";
+import type { AutomationLibrary } from "../../automation/library";
 import { configureLogFile } from "../node-log-file";
 import type {
   AppPaths,
@@ -23,15 +26,22 @@ import type {
   Platform,
   ScopedLogFile,
   SystemTray,
+  UpdateService,
 } from "../types";
+import { loadEdgeAutomationLibrary } from "./electron-automation-library";
 import { ElectronChannelHost } from "./electron-channel-host";
 import { electronDisplayCapture } from "./electron-display-capture";
+import { electronSaveDialog } from "./electron-save-dialog";
+import { electronSecureStorage } from "./electron-secure-storage";
+import { createElectronUpdateService } from "./electron-update-service";
 import { ElectronWindow } from "./electron-window";
 
 export interface ElectronShellOptions {
   preloadScriptFile: string;
   /** The resources folder of the source tree, used when not packaged. */
   devResourcesDir: string;
+  /** The automation library's folder in the source tree, used when not packaged. */
+  devAutomationLibraryDir: string;
 }
 
 /** The desktop shell of Windows and macOS: Electron, each capability forwarded to its API. */
@@ -43,6 +53,8 @@ export class ElectronShell implements DesktopShell {
   readonly devServerUrl = process.env.ELECTRON_RENDERER_URL;
   readonly paths: AppPaths;
   readonly channels = new ElectronChannelHost(ipcMain, (sender) => this.isOwnWindow(sender));
+  readonly secureStorage = electronSecureStorage;
+  readonly saveDialog = electronSaveDialog;
   private readonly windows = new Map<BrowserWindow, ElectronWindow>();
   /** Held for the life of the application: a tray icon nobody references disappears. */
   private readonly trayIcons = new Set<Tray>();
@@ -172,6 +184,17 @@ export class ElectronShell implements DesktopShell {
       };
     },
   };
+  createUpdateService(log: ScopedLogger): UpdateService {
+    return createElectronUpdateService(log);
+  }
+
+  async loadAutomationLibrary(): Promise<AutomationLibrary | null> {
+    if (this.platform !== "win32") return null;
+    const folder = app.isPackaged
+      ? join(process.resourcesPath, "sarvello-integrator")
+      : this.options.devAutomationLibraryDir;
+    return loadEdgeAutomationLibrary(folder);
+  }
 
   readonly globalShortcuts: GlobalShortcuts = {
     register: (accelerator, action) => globalShortcut.register(accelerator, action),
