@@ -36,6 +36,5 @@ export {
 export type { BatchTransactionsQuery } from "./batches";
 export type { MerchantAccount, MerchantAddress } from "./merchant-account";
 export type { StatementReport, StatementReportQuery } from "./statement-report";
-export { normalizeMobileNumber } from "./phone";
 export * from "./report-filters";
 export { MXMerchant } from "./mx-merchant";

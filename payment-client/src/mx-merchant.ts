@@ -264,7 +264,10 @@ export class MXMerchant extends PaymentProcessor {
     return normalizeMobileNumber(value);
   }
 
-  /** Creates the customer and gives it as the platform echoes it, with its id. */
+  /**
+   * Creates the customer and gives it as the platform echoes it. An echo without an id
+   * fails: the screens go on to open, link and charge the customer by that id.
+   */
   async createCustomer(customer: CustomerPayload): Promise<PPCustomer> {
     const answer = await this.client.request({
       method: "POST",
@@ -272,7 +275,9 @@ export class MXMerchant extends PaymentProcessor {
       query: [["echo", "true"]],
       body: customerBody(this.merchantId, customer),
     });
-    return PPCustomer.fromDTO(recordOf(answer) ?? {});
+    const created = PPCustomer.fromDTO(recordOf(answer) ?? {});
+    if (created.id === "") throw new Error("The payment platform created the customer but did not say its id");
+    return created;
   }
 
   async getTerminalToken(): Promise<string> {

@@ -167,6 +167,13 @@ describe("customers", () => {
     expect(await client.getCustomerById(created.id)).toMatchObject({ cellphone: "6785550177", email: "hal@example.com" });
   });
 
+  it("fails clearly when the platform creates a customer without saying its id", async () => {
+    control().script("POST /checkout/v3/customer", { status: 201 });
+    await expect(sandbox.client().createCustomer({ firstName: "Lou", lastName: "Marr" })).rejects.toThrow(
+      "The payment platform created the customer but did not say its id",
+    );
+  });
+
   it("creates a customer without a phone, e-mail or chart number", async () => {
     await sandbox.client().createCustomer({ firstName: "Ida", lastName: "Lund" });
     expect(lastRequest().body).toEqual({

@@ -31,7 +31,7 @@ const cardUpdateSchema = z.looseObject({
 });
 
 /** Stores a card on the customer under a new vault id and token; the first card is the default. */
-export function storeCard(state: PlatformState, customer: CustomerState, card: CardDetails, isDefault = false): StoredCard {
+export function storeCard(state: PlatformState, customer: CustomerState, card: Omit<CardDetails, "token">, isDefault = false): StoredCard {
   const id = state.nextId();
   const stored: StoredCard = {
     ...card,
@@ -69,15 +69,7 @@ function addCard(request: RouteRequest): RouteAnswer {
   const read = readBody(newCardSchema, body);
   if ("refused" in read) return read.refused;
   const { number, name, isDefault } = read.data;
-  const card: CardDetails = {
-    cardType: cardTypeOf(number),
-    last4: number.slice(-4),
-    expiryMonth: read.data.expiryMonth,
-    expiryYear: read.data.expiryYear,
-    name,
-    kind: "credit",
-    token: "",
-  };
+  const card = { cardType: cardTypeOf(number), last4: number.slice(-4), expiryMonth: read.data.expiryMonth, expiryYear: read.data.expiryYear, name, kind: "credit" as const };
   const stored = storeCard(state, found.customer, card, isDefault);
   return query.get("echo") === "true" ? answer(201, storedCardRecord(stored)) : answer(201);
 }
