@@ -16,5 +16,25 @@ export type * from "./payment-payloads";
 export type { TerminalTransaction, TerminalTransactionPayload } from "./terminal-transaction";
 export type { TestingPaymentData } from "./testing-payment";
 export type { PaymentsQuery } from "./payments-query";
+export type { CustomerContact, CustomerPayload } from "./customers";
+export type { CustomerCardPayload, CustomerCardsQuery, CustomerCardUpdatePayload } from "./card-accounts";
+export {
+  buildRecurringPaymentPayload,
+  type RecurringContractPayload,
+  type RecurringFrequency,
+  type RecurringPaymentAttachmentPayload,
+  type RecurringPaymentAttachmentsQuery,
+  type RecurringPaymentHistoryEntry,
+  type RecurringPaymentHistoryQuery,
+  type RecurringPaymentInput,
+  type RecurringPaymentPayload,
+  type RecurringPaymentsQuery,
+  type RecurringPaymentSubscription,
+  type RecurringPurchasePayload,
+  type RecurringSubscriptionPayload,
+} from "./recurring-payments";
+export type { BatchTransactionsQuery } from "./batches";
+export type { MerchantAccount, MerchantAddress } from "./merchant-account";
+export type { StatementReport, StatementReportQuery } from "./statement-report";
 export * from "./report-filters";
 export { MXMerchant } from "./mx-merchant";

@@ -1,10 +1,56 @@
 import { basicAuthorization } from "./basic-auth";
+import { convertBatchPaymentRecord, convertBatchRecord, type BatchTransactionsQuery } from "./batches";
+import {
+  cardUpdateBody,
+  newCardBody,
+  readCardAccount,
+  searchCards,
+  vaultCard,
+  type CustomerCardPayload,
+  type CustomerCardsQuery,
+  type CustomerCardUpdatePayload,
+} from "./card-accounts";
+import { customerBody, readCustomerContacts, withContactDetails, type CustomerContact, type CustomerPayload } from "./customers";
 import { CHECKOUT_BASE_PATH, DEFAULT_MX_MERCHANT_HOSTS, type MXMerchantHosts } from "./hosts";
+import { readMerchantAccount, type MerchantAccount } from "./merchant-account";
+import { PPBatch } from "./models/pp-batch";
+import { PPBatchTransaction } from "./models/pp-batch-transaction";
+import { PPCardAccount } from "./models/pp-card-account";
+import { PPCustomer } from "./models/pp-customer";
 import { PPPayment } from "./models/pp-payment";
+import type { PPRecurringPayment } from "./models/pp-recurring-payment";
+import { PPRecurringPaymentAttachment } from "./models/pp-recurring-payment-attachment";
 import { PPTerminal } from "./models/pp-terminal";
-import { flagOf, identifierOf, recordOf, textOf, type Identifier } from "./models/platform-values";
-import { getPaginationParams, readListAnswer, DEFAULT_PAGE_SIZE, type ListQuery, type PagedResult, type PaginationParams } from "./paging";
+import { flagOf, identifierOf, recordOf, textOf, type Identifier, type PlatformRecord } from "./models/platform-values";
+import {
+  fetchList,
+  fetchPage,
+  getPaginationParams,
+  nextPageOf,
+  pagingMembers,
+  readListAnswer,
+  DEFAULT_PAGE_SIZE,
+  type ListQuery,
+  type PagedResult,
+  type PaginationParams,
+} from "./paging";
 import { PaymentProcessor } from "./payment-processor";
+import { normalizeMobileNumber } from "./phone";
+import {
+  contractWithSubscriptions,
+  listedContract,
+  readHistoryEntry,
+  readSubscription,
+  readSubscriptions,
+  type RecurringPaymentAttachmentPayload,
+  type RecurringPaymentAttachmentsQuery,
+  type RecurringPaymentHistoryEntry,
+  type RecurringPaymentHistoryQuery,
+  type RecurringPaymentPayload,
+  type RecurringPaymentsQuery,
+  type RecurringPaymentSubscription,
+} from "./recurring-payments";
+import { readStatementReport, type StatementReport, type StatementReportQuery } from "./statement-report";
 import { buildPaymentsQuery, hasCustomer, summaryRecordCount, withoutPaging, type PaymentsQuery } from "./payments-query";
 import type { CreatedPayment, PaymentCreatePayload, PaymentReceiptPayload } from "./payment-payloads";
 import {
@@ -16,7 +62,7 @@ import {
   type TerminalTransactionPayload,
 } from "./terminal-transaction";
 import { buildTestingPayment, type TestingPaymentData } from "./testing-payment";
-import { PlatformTransport, requestPath, type HeaderSet } from "./transport";
+import { PlatformTransport, requestPath, type HeaderSet, type QueryMembers } from "./transport";
 
 const NON_CASH_ADJUSTMENT = { mxAdvantageFeeLabel: "Non-Cash Adjustment", mxAdvantageFeeType: "percentage" } as const;
 
@@ -182,6 +228,58 @@ export class MXMerchant extends PaymentProcessor {
     };
   }
 
+  /**
+   * One page of the merchant's customers: a non-empty `search` is the platform's filter,
+   * and only the first sorting entry is sent.
+   */
+  async getCustomers(params: ListQuery): Promise<PagedResult<PPCustomer>> {
+    const [sorting] = params.sorting ?? [];
+    const members: QueryMembers = [
+      ["merchantId", String(this.merchantId)],
+      ...(params.search ? ([["filter", params.search]] as const) : []),
+      ...(sorting
+        ? ([
+            ["sortField", sorting.sortField],
+            ["ascending", String(sorting.sortOrder === "asc")],
+          ] as const)
+        : []),
+    ];
+    return fetchPage(this.client, "/customer", params, members, (record) => PPCustomer.fromDTO(record));
+  }
+
+  /** The customers of the first page of a search whose chart number is exactly the one given. */
+  async getCustomersByNumber(number: string): Promise<PagedResult<PPCustomer>> {
+    const { data } = await this.getCustomers({ search: number, limit: 0 });
+    const matching = data.filter((customer) => customer.number === number);
+    return { data: matching, total: matching.length };
+  }
+
+  /** Every card stored on the customer, unpaged; the list query is not read. */
+  async getCardAccounts(_params: ListQuery, customerId?: string): Promise<PagedResult<PPCardAccount>> {
+    const query: QueryMembers = customerId ? [["id", customerId]] : [];
+    return fetchList(this.client, "/customercardaccount", query, (record) => PPCardAccount.fromDTO(record));
+  }
+
+  normalizeMobileNumber(value: string): string {
+    return normalizeMobileNumber(value);
+  }
+
+  /**
+   * Creates the customer and gives it as the platform echoes it. An echo without an id
+   * fails: the screens go on to open, link and charge the customer by that id.
+   */
+  async createCustomer(customer: CustomerPayload): Promise<PPCustomer> {
+    const answer = await this.client.request({
+      method: "POST",
+      path: "/customer",
+      query: [["echo", "true"]],
+      body: customerBody(this.merchantId, customer),
+    });
+    const created = PPCustomer.fromDTO(recordOf(answer) ?? {});
+    if (created.id === "") throw new Error("The payment platform created the customer but did not say its id");
+    return created;
+  }
+
   async getTerminalToken(): Promise<string> {
     const answer = await this.terminalClient.request({
       method: "GET",
@@ -215,6 +313,20 @@ export class MXMerchant extends PaymentProcessor {
   }
 
   /**
+   * Creates a contract with its subscription. The answer comes back unchanged: its
+   * `subscription` says by `status` whether it is running ("Active"), its `contract` the new id.
+   */
+  async createRecurringPayment(data: RecurringPaymentPayload): Promise<PlatformRecord> {
+    const answer = await this.client.request({
+      method: "POST",
+      path: "/contractsubscription",
+      query: [["echo", "true"]],
+      body: { contract: { merchantId: this.merchantId, ...data.contract }, subscription: data.subscription, attachments: [] },
+    });
+    return recordOf(answer) ?? {};
+  }
+
+  /**
    * One page of payments: the report's (with its filters) or a customer's. The total comes
    * from the platform's summary of the same query, asked only after the list has answered.
    */
@@ -230,6 +342,12 @@ export class MXMerchant extends PaymentProcessor {
     };
   }
 
+  /** The customer's phone numbers and e-mail addresses, in the platform's order. */
+  async getCustomerContacts(customerId: string): Promise<CustomerContact[]> {
+    const answer = await this.client.request({ method: "GET", path: "/customercontact", query: [["id", customerId]] });
+    return readCustomerContacts(answer);
+  }
+
   /** Has the platform send the payment's receipt to an e-mail address or phone, without blind copy. */
   async sendPaymentReceipt(data: PaymentReceiptPayload): Promise<void> {
     await this.client.request({
@@ -243,12 +361,208 @@ export class MXMerchant extends PaymentProcessor {
     });
   }
 
+  /** The merchant whose name and address head a receipt. */
+  async getMerchantAccountById(id: Identifier): Promise<MerchantAccount> {
+    return readMerchantAccount(await this.client.request({ method: "GET", path: requestPath`/merchant/${id}` }));
+  }
+
   async voidPayment(paymentId: Identifier): Promise<void> {
     await this.client.request({ method: "DELETE", path: requestPath`/payment/${paymentId}` });
   }
 
+  /**
+   * One page of contracts: a customer's (answered as a plain list) or the merchant's over
+   * their whole lifetime. In each, `frequency` is the frequency word and `interval` 0.
+   */
+  async getRecurringPayments(params: RecurringPaymentsQuery): Promise<PagedResult<PPRecurringPayment>> {
+    const paging = pagingMembers(params);
+    const query: QueryMembers = [
+      ...paging.members,
+      ["merchantId", String(this.merchantId)],
+      params.customerId ? ["id", params.customerId] : ["dateType", "Lifetime"],
+      ...(params.status ? ([["status", params.status.toLowerCase()]] as const) : []),
+    ];
+    const answer = await this.client.request({ method: "GET", path: params.customerId ? "/customercontract" : "/contract", query });
+    const { records, recordCount } = params.customerId ? customerContracts(answer) : readListAnswer(answer);
+    const total = recordCount || records.length;
+    return { data: records.map(listedContract), total, nextPage: nextPageOf(params.page, total, paging.limit) };
+  }
+
+  /** The first subscription of the contract, or null when it has none. */
+  async getRecurringPaymentSubscriptionById(id: Identifier): Promise<RecurringPaymentSubscription | null> {
+    const [first] = readSubscriptions(await this.client.request({ method: "GET", path: requestPath`/contractsubscription/${id}` }));
+    return first ? readSubscription(first) : null;
+  }
+
+  /** One page of the merchant's settlement batches over their whole lifetime. */
+  async getBatchPayments(params: ListQuery): Promise<PagedResult<PPBatch>> {
+    const members: QueryMembers = [
+      ["merchantId", String(this.merchantId)],
+      ["dateType", "Lifetime"],
+    ];
+    return fetchPage(this.client, "/batch", params, members, (record) => PPBatch.fromDTO(convertBatchRecord(record)));
+  }
+
+  /**
+   * The customer whose chart number is exactly the one given, or null. The platform's
+   * filter also finds near matches (42 within 0042), so only an exact one is taken.
+   */
+  async getCustomerByChartNumber(chartNumber: string): Promise<PPCustomer | null> {
+    const { data } = await this.getCustomers({
+      page: 1,
+      limit: 999,
+      search: chartNumber,
+      sorting: [{ sortField: "number", sortOrder: "asc" }],
+    });
+    if (!chartNumber) return null;
+    return data.find((customer) => customer.number === chartNumber) ?? null;
+  }
+
+  /**
+   * The customer with its phone and e-mail taken from its contacts; the two are asked at
+   * the same time. Null for an empty answer.
+   */
+  async getCustomerById(id: string): Promise<PPCustomer | null> {
+    const [answer, contacts] = await Promise.all([
+      this.client.request({ method: "GET", path: "/customer", query: [["id", id]] }),
+      this.getCustomerContacts(id),
+    ]);
+    const record = recordOf(answer);
+    return record ? PPCustomer.fromDTO(withContactDetails(record, contacts)) : null;
+  }
+
+  /** The events of a contract, in the platform's order. */
+  async getRecurringPaymentHistory(params: RecurringPaymentHistoryQuery): Promise<PagedResult<RecurringPaymentHistoryEntry>> {
+    const query: QueryMembers = [
+      ...pagingMembers(params).members,
+      ["id", String(params.id)],
+      ...(params.subscriptionId === undefined ? [] : ([["subscriptionId", String(params.subscriptionId)]] as const)),
+    ];
+    return fetchList(this.client, "/contract/history", query, readHistoryEntry);
+  }
+
+  /**
+   * The contract with the status and id of its first subscription; the two are asked at
+   * the same time. Null for an empty contract answer.
+   */
+  async getRecurringPaymentById(id: Identifier): Promise<PPRecurringPayment | null> {
+    const [contract, subscriptions] = await Promise.all([
+      this.client.request({ method: "GET", path: requestPath`/contract/${id}` }),
+      this.client.request({ method: "GET", path: requestPath`/contractsubscription/${id}` }),
+    ]);
+    const record = recordOf(contract);
+    return record ? contractWithSubscriptions(record, readSubscriptions(subscriptions)) : null;
+  }
+
+  /** The files attached to a contract, without their contents. */
+  async getRecurringPaymentAttachments(params: RecurringPaymentAttachmentsQuery): Promise<PagedResult<PPRecurringPaymentAttachment>> {
+    const query: QueryMembers = [...pagingMembers(params).members, ["id", String(params.id)]];
+    return fetchList(this.client, "/contractattachment", query, (record) => PPRecurringPaymentAttachment.fromDTO(record));
+  }
+
+  async uploadRecurringPaymentAttachment(data: RecurringPaymentAttachmentPayload): Promise<void> {
+    await this.client.request({
+      method: "POST",
+      path: "/contractattachment",
+      query: [
+        ["id", data.id],
+        ["echo", "true"],
+      ],
+      body: { attachment: data.attachment, size: data.size, fileName: data.fileName, type: data.type },
+    });
+  }
+
+  async deleteRecurringPaymentAttachment(id: Identifier, paymentRecurringId: Identifier): Promise<void> {
+    await this.client.request({
+      method: "DELETE",
+      path: "/contractattachment",
+      query: [
+        ["subId", String(id)],
+        ["id", String(paymentRecurringId)],
+      ],
+    });
+  }
+
+  /** Cancels the contract. */
+  async deleteRecurringPayment(id: Identifier): Promise<void> {
+    await this.client.request({ method: "DELETE", path: requestPath`/contract/${id}` });
+  }
+
+  /** A stored card by its id, or null. */
+  async getCardAccountById(id: string, customerId: string): Promise<PPCardAccount | null> {
+    const answer = await this.client.request({
+      method: "GET",
+      path: "/customercardaccount",
+      query: [
+        ["id", customerId],
+        ["subId", id],
+      ],
+    });
+    return readCardAccount(answer);
+  }
+
+  /**
+   * One page of the customer's vault, each card named by its vault id. The search keeps
+   * the cards of this page whose holder or last four digits contain it; the total counts them.
+   */
+  async getCustomerCards(params: CustomerCardsQuery): Promise<PagedResult<PPCardAccount>> {
+    const query: QueryMembers = [...pagingMembers(params).members, ["id", params.customerId]];
+    const cards = searchCards((await fetchList(this.client, "/customervault", query, vaultCard)).data, params.search);
+    return { data: cards, total: cards.length };
+  }
+
   getPaginationParams(params: ListQuery, defaultLimit = DEFAULT_PAGE_SIZE): PaginationParams {
     return getPaginationParams(params, defaultLimit);
+  }
+
+  /** Stores a typed card on the customer; null when the platform answers with no body. */
+  async createCustomerCard(data: CustomerCardPayload): Promise<PPCardAccount | null> {
+    const answer = await this.client.request({
+      method: "POST",
+      path: "/customercardaccount",
+      query: [
+        ["id", data.customerId],
+        ["echo", "true"],
+      ],
+      body: newCardBody(data),
+    });
+    const record = recordOf(answer);
+    return record ? PPCardAccount.fromDTO(record) : null;
+  }
+
+  async deleteCustomerCard(customerId: string, cardId: string): Promise<void> {
+    await this.client.request({ method: "DELETE", path: "/customercardaccount", query: cardQuery(customerId, cardId) });
+  }
+
+  async updateCustomerCard(data: CustomerCardUpdatePayload): Promise<void> {
+    await this.client.request({
+      method: "PUT",
+      path: "/customercardaccount",
+      query: cardQuery(data.customerId, data.id),
+      body: cardUpdateBody(data),
+    });
+  }
+
+  /** Writes the whole customer: a contact detail left out is written empty. */
+  async updateCustomer(id: string, customer: CustomerPayload): Promise<void> {
+    await this.client.request({ method: "PUT", path: "/customer", query: [["id", id]], body: customerBody(this.merchantId, customer) });
+  }
+
+  async deleteCustomer(id: string): Promise<void> {
+    await this.client.request({ method: "DELETE", path: "/customer", query: [["id", id]] });
+  }
+
+  /** One page of the payments in a batch. */
+  async getBatchTransactions(params: BatchTransactionsQuery): Promise<PagedResult<PPBatchTransaction>> {
+    return fetchPage(this.client, "/batchpayment", params, [["id", String(params.batchId)]], (record) =>
+      PPBatchTransaction.fromDTO(convertBatchPaymentRecord(record)),
+    );
+  }
+
+  /** The batch, or null for an empty answer. */
+  async getBatchPaymentById(id: Identifier): Promise<PPBatch | null> {
+    const record = recordOf(await this.client.request({ method: "GET", path: requestPath`/batch/${id}` }));
+    return record ? PPBatch.fromDTO(convertBatchRecord(record)) : null;
   }
 
   getTestingPayment({ data }: { data?: TestingPaymentData }): PPPayment {
@@ -273,4 +587,50 @@ export class MXMerchant extends PaymentProcessor {
     });
     return PPPayment.fromDTO(recordOf(answer) ?? {});
   }
+
+  /** An attachment with its content, or null for an empty answer. */
+  async getRecurringPaymentAttachment(id: Identifier, paymentRecurringId: Identifier): Promise<PPRecurringPaymentAttachment | null> {
+    const answer = await this.client.request({
+      method: "GET",
+      path: "/contractattachment",
+      query: [
+        ["id", String(paymentRecurringId)],
+        ["subId", String(id)],
+      ],
+    });
+    const record = recordOf(answer);
+    return record ? PPRecurringPaymentAttachment.fromDTO(record) : null;
+  }
+
+  /** The merchant's statement of the month that ends on `endDate`, or null when there is none. */
+  async getStatementReport({ endDate }: StatementReportQuery): Promise<StatementReport | null> {
+    const answer = await this.client.request({
+      method: "GET",
+      path: "/report/statement",
+      query: [
+        ["merchantId", String(this.merchantId)],
+        ["statementDate", endDate],
+      ],
+    });
+    return readStatementReport(answer);
+  }
+
+  /** Closes an open batch; the request has no body. */
+  async closeBatch(batchId: Identifier): Promise<void> {
+    await this.client.request({ method: "PUT", path: requestPath`/batch/${batchId}` });
+  }
+}
+
+/** A stored card of a customer: the customer first, the card's vault id second. */
+function cardQuery(customerId: string, cardId: string): QueryMembers {
+  return [
+    ["id", customerId],
+    ["subId", cardId],
+  ];
+}
+
+/** A customer's contracts come as a plain list, without a count. */
+function customerContracts(answer: unknown): { records: PlatformRecord[]; recordCount: number } {
+  if (!Array.isArray(answer)) throw new Error("The payment platform's contract answer for a customer is not a list");
+  return { records: answer.map((item) => recordOf(item) ?? {}), recordCount: 0 };
 }

@@ -1,5 +1,6 @@
 import { z } from "zod";
 import { numberOrZero, type PlatformRecord } from "./models/platform-values";
+import type { PlatformTransport, QueryMembers } from "./transport";
 
 /** The page size of a list query that gives no limit. */
 export const DEFAULT_PAGE_SIZE = 10;
@@ -36,6 +37,18 @@ export function getPaginationParams(params: ListQuery, defaultLimit = DEFAULT_PA
   return { offset: String(offset), limit: String(limit || defaultLimit) };
 }
 
+/** The `offset` and `limit` members that open a list's query, and the limit they ask for. */
+export function pagingMembers(params: ListQuery): { members: QueryMembers; limit: number } {
+  const { offset, limit } = getPaginationParams(params);
+  return {
+    members: [
+      ["offset", offset],
+      ["limit", limit],
+    ],
+    limit: Number(limit),
+  };
+}
+
 /** The next page while the record count reaches past the given page, else none. */
 export function nextPageOf(page: number | undefined, recordCount: number, limit: number): number | undefined {
   if (page === undefined) return undefined;
@@ -57,4 +70,31 @@ export function readListAnswer(answer: unknown): ListAnswer {
   const parsed = listAnswerSchema.safeParse(answer);
   if (!parsed.success) throw new Error("The payment platform's list answer has no list of records");
   return { records: parsed.data.records, recordCount: numberOrZero(parsed.data.recordCount) };
+}
+
+/** A list of the platform, its records read one by one: the items and the count of them all. */
+export async function fetchList<T>(
+  transport: PlatformTransport,
+  path: string,
+  query: QueryMembers,
+  read: (record: PlatformRecord) => T,
+): Promise<PagedResult<T>> {
+  const list = readListAnswer(await transport.request({ method: "GET", path, query }));
+  return { data: list.records.map(read), total: list.recordCount };
+}
+
+/**
+ * One page of a list that pages forward: the paging members open the query, the other
+ * members follow, and the result names the next page while there are more.
+ */
+export async function fetchPage<T>(
+  transport: PlatformTransport,
+  path: string,
+  params: ListQuery,
+  members: QueryMembers,
+  read: (record: PlatformRecord) => T,
+): Promise<PagedResult<T>> {
+  const paging = pagingMembers(params);
+  const page = await fetchList(transport, path, [...paging.members, ...members], read);
+  return { ...page, nextPage: nextPageOf(params.page, page.total, paging.limit) };
 }

@@ -5,7 +5,20 @@ import { MXMerchant } from "../src";
 /** The first merchant of the sandbox's seed file. */
 export const MERCHANT = { id: 418802, user: "maplegrove-api", password: "sandbox-maplegrove-pass" } as const;
 /** Seeded ids the tests lean on. */
-export const SEEDED = { annId: "52001", annPaymentId: 800101, terminalId: 7001, disabledTerminalId: 7002 } as const;
+export const SEEDED = {
+  annId: "52001",
+  benId: "52002",
+  coraId: "52003",
+  annPaymentId: 800101,
+  terminalId: 7001,
+  disabledTerminalId: 7002,
+  annCardId: "61001",
+  monthlyContractId: "4401",
+  weeklyContractId: "4402",
+  attachmentId: 4481,
+  openBatchId: 3310,
+  closedBatchId: 3301,
+} as const;
 
 // Long enough that the first lookups come before the sale completes, even on a busy machine.
 export const TERMINAL_DELAY_MS = 300;

@@ -1,32 +1,12 @@
 import { z } from "zod";
 import { approvalFor, cardTypeOf } from "./approval";
+import { storeCard } from "./card-routes";
 import { listPayments } from "./payment-listing";
-import { errorBody, paymentRecord, storedCardRecord } from "./records";
+import { paymentRecord } from "./records";
+import { badRequest, CHECKOUT, listAnswer, merchantMismatch, notFound, queryMerchantMismatch, readBody, readPaging } from "./route-helpers";
 import { answer, type Route, type RouteAnswer, type RouteRequest } from "./routing";
-import {
-  centsText,
-  newCardToken,
-  toCents,
-  type CardDetails,
-  type MerchantState,
-  type PaymentState,
-  type PlatformState,
-  type StoredCard,
-} from "./state";
-
-const CHECKOUT = "/checkout/v3";
-
-const badRequest = (message: string) => answer(400, errorBody("BadRequest", message));
-const notFound = (message: string) => answer(404, errorBody("NotFound", message));
-
-/** The merchant id a request names must be the credentials' own. */
-function merchantMismatch(merchant: MerchantState, merchantId: unknown): RouteAnswer | undefined {
-  if (merchantId === undefined || merchantId === null || merchantId === "") return badRequest("merchantId is required");
-  if (String(merchantId) !== String(merchant.merchantId)) {
-    return answer(403, errorBody("Forbidden", `Merchant ${String(merchantId)} is not accessible with these credentials`));
-  }
-  return undefined;
-}
+import type { CardDetails, MerchantState, PaymentState } from "./state";
+import { centsText, newCardToken, toCents } from "./values";
 
 const cardSchema = z.looseObject({
   number: z.string().regex(/^\d{12,19}$/, "a card number has 12 to 19 digits").optional(),
@@ -53,11 +33,6 @@ const paymentBodySchema = z.looseObject({
 
 type PaymentBody = z.output<typeof paymentBodySchema>;
 
-function readPaymentBody(body: unknown): { data: PaymentBody } | { refused: RouteAnswer } {
-  const parsed = paymentBodySchema.safeParse(body);
-  return parsed.success ? { data: parsed.data } : { refused: badRequest(z.prettifyError(parsed.error)) };
-}
-
 /** The card a payment is taken with: a token of a known card, or a typed number. */
 function cardOf(merchant: MerchantState, body: PaymentBody): CardDetails | RouteAnswer {
   const card = body.cardAccount;
@@ -77,7 +52,7 @@ function cardOf(merchant: MerchantState, body: PaymentBody): CardDetails | Route
 }
 
 function createPayment({ state, merchant, query, body }: RouteRequest): RouteAnswer {
-  const read = readPaymentBody(body);
+  const read = readBody(paymentBodySchema, body);
   if ("refused" in read) return read.refused;
   const parsed = read.data;
   const refused = merchantMismatch(merchant, parsed.merchantId);
@@ -111,14 +86,14 @@ function createPayment({ state, merchant, query, body }: RouteRequest): RouteAns
     authMessageWithheld: false,
     ...approvalFor(amountCents),
   };
-  merchant.payments.push(payment);
-  if (parsed.shouldVaultCard && customer && payment.status === "Approved") storeCard(state, customer.cards, card);
+  state.addPayment(merchant, payment);
+  if (parsed.shouldVaultCard && customer && payment.status === "Approved") storeCard(state, customer, card);
   return query.get("echo") === "true" ? answer(201, paymentRecord(merchant, payment)) : answer(201);
 }
 
 /** Prices a payment with the non-cash adjustment; nothing is stored. */
 function enrichPayment({ merchant, body }: RouteRequest): RouteAnswer {
-  const read = readPaymentBody(body);
+  const read = readBody(paymentBodySchema, body);
   if ("refused" in read) return read.refused;
   const parsed = read.data;
   const refused = merchantMismatch(merchant, parsed.merchantId);
@@ -153,7 +128,7 @@ function getPaymentById({ merchant, params, query }: RouteRequest): RouteAnswer 
 /** GET /payment: by replay id (a terminal sale's lookup) or the payment list. */
 function getPayments(request: RouteRequest): RouteAnswer {
   const { merchant, query } = request;
-  const refused = merchantMismatch(merchant, query.get("merchantId") ?? undefined);
+  const refused = queryMerchantMismatch(merchant, query);
   if (refused) return refused;
   const replayId = query.get("replayId");
   if (replayId !== null) return paymentByReplayId(merchant, replayId);
@@ -170,7 +145,7 @@ function paymentByReplayId(merchant: MerchantState, replayId: string): RouteAnsw
 
 function getCustomerPayments(request: RouteRequest): RouteAnswer {
   const { merchant, query } = request;
-  const refused = merchantMismatch(merchant, query.get("merchantId") ?? undefined);
+  const refused = queryMerchantMismatch(merchant, query);
   if (refused) return refused;
   const customerId = query.get("id");
   if (!customerId) return badRequest("id (the customer) is required");
@@ -179,22 +154,16 @@ function getCustomerPayments(request: RouteRequest): RouteAnswer {
 }
 
 function paymentList({ merchant, query }: RouteRequest, payments: PaymentState[]): RouteAnswer {
-  const offset = Number(query.get("offset") ?? "0");
-  const limit = Number(query.get("limit") ?? "10");
-  if (!Number.isInteger(offset) || offset < 0 || !Number.isInteger(limit) || limit < 1) {
-    return badRequest("offset and limit must be whole numbers, limit at least 1");
-  }
+  const paging = readPaging(query);
+  if ("refused" in paging) return paging.refused;
   const listed = listPayments(payments, query, new Date());
   if ("error" in listed) return badRequest(listed.error);
   const includeCustomer = query.get("includeCustomer") === "true";
-  return answer(200, {
-    recordCount: listed.payments.length,
-    records: listed.payments.slice(offset, offset + limit).map((payment) => paymentRecord(merchant, payment, { includeCustomer })),
-  });
+  return listAnswer(listed.payments, paging, (payment) => paymentRecord(merchant, payment, { includeCustomer }));
 }
 
 function getPaymentSummary({ merchant, query }: RouteRequest): RouteAnswer {
-  const refused = merchantMismatch(merchant, query.get("merchantId") ?? undefined);
+  const refused = queryMerchantMismatch(merchant, query);
   if (refused) return refused;
   const customerId = query.get("id");
   const payments = customerId ? merchant.payments.filter((payment) => String(payment.customerId) === customerId) : merchant.payments;
@@ -236,24 +205,6 @@ function linkCustomer({ merchant, query }: RouteRequest): RouteAnswer {
   return answer(204);
 }
 
-/** Stores the card of a payment on a customer. */
-function storePaymentCard({ state, merchant, query }: RouteRequest): RouteAnswer {
-  const customerId = query.get("id");
-  const paymentId = query.get("paymentId");
-  if (!customerId || !paymentId) return badRequest("id and paymentId are required");
-  const customer = merchant.customer(customerId);
-  const payment = merchant.payment(paymentId);
-  if (!customer) return notFound(`Customer ${customerId} not found`);
-  if (!payment?.card) return notFound(`Payment ${paymentId} not found or without a card`);
-  return answer(201, storedCardRecord(storeCard(state, customer.cards, payment.card)));
-}
-
-function storeCard(state: PlatformState, cards: StoredCard[], card: CardDetails): StoredCard {
-  const stored: StoredCard = { ...card, id: state.nextId(), token: newCardToken(), isDefault: cards.length === 0, created: new Date() };
-  cards.push(stored);
-  return stored;
-}
-
 export const paymentRoutes: Route[] = [
   { method: "GET", pattern: `${CHECKOUT}/payment/summary`, auth: "basic", handle: getPaymentSummary },
   { method: "GET", pattern: `${CHECKOUT}/payment`, auth: "basic", handle: getPayments },
@@ -264,5 +215,4 @@ export const paymentRoutes: Route[] = [
   { method: "GET", pattern: `${CHECKOUT}/customerpayment`, auth: "basic", handle: getCustomerPayments },
   { method: "POST", pattern: `${CHECKOUT}/paymentreceipt`, auth: "basic", handle: sendReceipt },
   { method: "POST", pattern: `${CHECKOUT}/paymentcustomer`, auth: "basic", handle: linkCustomer },
-  { method: "POST", pattern: `${CHECKOUT}/customercardaccount`, auth: "basic", handle: storePaymentCard },
 ];

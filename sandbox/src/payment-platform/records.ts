@@ -1,4 +1,7 @@
-import { centsText, type CustomerState, type MerchantState, type PaymentState, type StoredCard } from "./state";
+import type { ContactState, CustomerState, MerchantState, PaymentState, StoredCard } from "./state";
+import { centsText, localDateText } from "./values";
+
+const SUCCESSFUL_STATUSES = new Set(["Approved", "Settled", "Batched", "Closed"]);
 
 /** The JSON record of a payment, as the checkout API answers it. */
 export function paymentRecord(
@@ -27,7 +30,7 @@ export function paymentRecord(
     meta: payment.meta,
     cardPresent: payment.cardPresent,
     ...(payment.replayId === undefined ? {} : { replayId: payment.replayId }),
-    ...(payment.batch === undefined ? {} : { batch: payment.batch, batchId: payment.batchId }),
+    ...(payment.batchId === undefined ? {} : { batch: merchant.batch(payment.batchId)?.reference, batchId: payment.batchId }),
     ...(payment.card
       ? {
           cardAccount: {
@@ -40,13 +43,18 @@ export function paymentRecord(
           },
         }
       : {}),
-    ...(options.includeCustomer && customer ? { customer: customerRecord(customer) } : {}),
+    ...(options.includeCustomer && customer ? { customer: customerRecord(merchant, customer) } : {}),
   };
 }
 
-export function customerRecord(customer: CustomerState): Record<string, unknown> {
+/** A customer with the figures the platform keeps from its successful payments. */
+export function customerRecord(merchant: MerchantState, customer: CustomerState): Record<string, unknown> {
+  const payments = successfulPayments(merchant, customer);
+  const sales = payments.filter((payment) => payment.type === "Sale");
+  const lastActivity = lastActivityOf(merchant, customer);
   return {
     id: customer.id,
+    merchantId: merchant.merchantId,
     firstName: customer.firstName,
     lastName: customer.lastName,
     name: `${customer.firstName} ${customer.lastName}`,
@@ -54,12 +62,45 @@ export function customerRecord(customer: CustomerState): Record<string, unknown>
     email: customer.email,
     cellphone: customer.cellphone,
     phone: customer.phone,
+    isTaxExempt: false,
+    activeStatus: true,
+    ...(lastActivity ? { lastActivity: lastActivity.toISOString() } : {}),
+    sales: sales.length,
+    refunds: payments.length - sales.length,
+    visits: new Set(payments.map((payment) => localDateText(payment.created))).size,
+    spend: centsText(sales.reduce((sum, payment) => sum + payment.amountCents, 0)),
   };
 }
 
+/** When the customer last paid or was refunded; none before the first payment. */
+export function lastActivityOf(merchant: MerchantState, customer: CustomerState): Date | undefined {
+  return successfulPayments(merchant, customer).reduce<Date | undefined>(
+    (latest, payment) => (latest && latest > payment.created ? latest : payment.created),
+    undefined,
+  );
+}
+
+function successfulPayments(merchant: MerchantState, customer: CustomerState): PaymentState[] {
+  return merchant.payments.filter((payment) => payment.customerId === customer.id && SUCCESSFUL_STATUSES.has(payment.status));
+}
+
+export function contactRecord(contact: ContactState): Record<string, unknown> {
+  return { ...contact };
+}
+
+/** A card stored on a customer, as the card-account routes answer it. */
 export function storedCardRecord(card: StoredCard): Record<string, unknown> {
+  return { id: card.id, ...cardMembers(card), ...cardDates(card) };
+}
+
+/** A vault record: the card inside it carries its own id, the record the vault's id and the dates. */
+export function vaultRecord(card: StoredCard): Record<string, unknown> {
+  return { id: card.id, ...cardDates(card), cardAccount: { id: card.cardId, ...cardMembers(card) } };
+}
+
+function cardMembers(card: StoredCard): Record<string, unknown> {
   return {
-    id: card.id,
+    cardId: card.cardId,
     cardType: card.cardType,
     last4: card.last4,
     expiryMonth: card.expiryMonth,
@@ -69,8 +110,11 @@ export function storedCardRecord(card: StoredCard): Record<string, unknown> {
     isDefault: card.isDefault,
     avsZip: card.avsZip,
     avsStreet: card.avsStreet,
-    created: card.created.toISOString(),
   };
+}
+
+function cardDates(card: StoredCard): Record<string, unknown> {
+  return { created: card.created.toISOString(), ...(card.modified ? { modified: card.modified.toISOString() } : {}) };
 }
 
 /** The platform's error answer. */

@@ -1,7 +1,11 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { checkBasic, checkBearer, readAuthorization } from "./authorization";
+import { batchRoutes } from "./batch-routes";
+import { cardRoutes } from "./card-routes";
+import { contractRoutes } from "./contract-routes";
 import { SandboxControl, type LoggedRequest, type PaymentPlatformControl, type ScriptedAnswer } from "./control";
+import { customerRoutes } from "./customer-routes";
 import { paymentRoutes } from "./payment-routes";
 import { errorBody } from "./records";
 import { compileRoute, type CompiledRoute, type PlatformApi, type RouteAnswer } from "./routing";
@@ -43,7 +47,7 @@ export async function startPaymentPlatformSandbox(options: PaymentPlatformSandbo
   const state = new PlatformState(seed);
   const simulator = new TerminalSimulator(state, options.terminalDelayMs ?? 2000);
   const routes = [
-    ...paymentRoutes.map((route) => compileRoute("checkout", route)),
+    ...[...paymentRoutes, ...customerRoutes, ...cardRoutes, ...contractRoutes, ...batchRoutes].map((route) => compileRoute("checkout", route)),
     ...terminalRoutes(simulator).map((route) => compileRoute("terminal", route)),
   ];
   const control = new SandboxControl(routes.map((route) => route.key));
@@ -76,7 +80,8 @@ export async function startPaymentPlatformSandbox(options: PaymentPlatformSandbo
 
     const scripted = route ? control.takeScript(route.key) : undefined;
     if (scripted?.delayMs) await delay(scripted.delayMs);
-    const result = answerFor(route, scripted, request, path, query, body);
+    const held = scripted?.holdUntil ? await control.heldUntilArrival(scripted) : undefined;
+    const result = held ?? answerFor(route, scripted, request, path, query, body);
     entry.status = result.status;
     entry.answer = result.body;
     write(response, result);

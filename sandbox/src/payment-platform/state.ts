@@ -1,5 +1,8 @@
 import { randomBytes } from "node:crypto";
-import type { ParsedSeed, SeedCard, SeedMerchant, SeedPayment } from "./seed";
+import { seededBatch, type BatchState } from "./batches";
+import { seededContract, type ContractState } from "./contracts";
+import type { ParsedSeed, SeedCard, SeedContact, SeedCustomer, SeedMerchant, SeedPayment } from "./seed";
+import { daysBefore, localDateText, newCardToken, toCents } from "./values";
 
 /** A card as a payment carries it. `token` stands for the card in later payments. */
 export interface CardDetails {
@@ -13,12 +16,18 @@ export interface CardDetails {
 }
 
 export interface StoredCard extends CardDetails {
+  /** The vault record's id. */
   id: number;
+  /** The card's own id inside the vault record. */
+  cardId: number;
   isDefault: boolean;
   avsZip?: string;
   avsStreet?: string;
   created: Date;
+  modified?: Date;
 }
+
+export type ContactState = SeedContact;
 
 export interface CustomerState {
   id: number;
@@ -28,7 +37,14 @@ export interface CustomerState {
   email?: string;
   cellphone?: string;
   phone?: string;
+  contacts: ContactState[];
   cards: StoredCard[];
+}
+
+export interface StatementState {
+  /** The last day of the statement's month, "yyyy-MM-dd". */
+  date: string;
+  statement: string;
 }
 
 export interface PaymentState {
@@ -51,7 +67,6 @@ export interface PaymentState {
   authCode: string;
   authMessage: string;
   replayId?: string;
-  batch?: string;
   batchId?: number;
   cardPresent: boolean;
   /** A terminal sale's first lookup answers before the authorisation message is in. */
@@ -81,27 +96,53 @@ export class MerchantState {
   readonly apiUser: string;
   readonly apiPassword: string;
   readonly nonCashAdjustmentPercent: number;
+  readonly address: SeedMerchant["address"];
+  readonly receipt: SeedMerchant["receipt"];
   readonly terminals: TerminalState[];
   readonly customers: CustomerState[];
   readonly payments: PaymentState[];
+  readonly contracts: ContractState[];
+  readonly batches: BatchState[];
+  readonly statements: StatementState[];
   readonly terminalTransactions: TerminalTransactionState[] = [];
 
-  constructor(seed: SeedMerchant, now: Date) {
+  constructor(seed: SeedMerchant, now: Date, nextId: () => number) {
     this.merchantId = seed.merchantId;
     this.dba = seed.dba;
     this.apiUser = seed.apiUser;
     this.apiPassword = seed.apiPassword;
     this.nonCashAdjustmentPercent = seed.nonCashAdjustmentPercent;
+    this.address = seed.address;
+    this.receipt = seed.receipt;
     this.terminals = seed.terminals.map((terminal) => ({ ...terminal }));
-    this.customers = seed.customers.map((customer) => ({
-      ...customer,
-      cards: customer.cards.map((card) => ({ ...card, created: now })),
-    }));
+    this.customers = seed.customers.map((customer) => seededCustomer(customer, now));
+    this.batches = seed.batches.map((batch) => seededBatch(batch, now));
     this.payments = seed.payments.map((payment) => this.seededPayment(payment, now));
+    this.contracts = seed.contracts.map((contract) => {
+      const customer = this.customer(contract.customerId);
+      if (!customer) throw new Error(`Seeded contract ${contract.id} names no seeded customer`);
+      if (!customer.cards.some((card) => card.id === contract.cardId)) {
+        throw new Error(`Seeded contract ${contract.id} names a card that customer ${customer.id} does not hold`);
+      }
+      return seededContract(contract, `${customer.firstName} ${customer.lastName}`, now, nextId);
+    });
+    this.statements = seed.statements.map((seeded) => {
+      // Day 0 of the following month is the last day of the statement's month.
+      const date = localDateText(new Date(now.getFullYear(), now.getMonth() - seeded.monthsAgo + 1, 0));
+      return { date, statement: seeded.statement.replaceAll("{statementDate}", date) };
+    });
   }
 
   customer(id: number | string): CustomerState | undefined {
     return this.customers.find((customer) => String(customer.id) === String(id));
+  }
+
+  contract(id: number | string): ContractState | undefined {
+    return this.contracts.find((contract) => String(contract.id) === String(id));
+  }
+
+  batch(id: number | string): BatchState | undefined {
+    return this.batches.find((batch) => String(batch.id) === String(id));
   }
 
   payment(id: number | string): PaymentState | undefined {
@@ -123,6 +164,9 @@ export class MerchantState {
 
   private seededPayment(seed: SeedPayment, now: Date): PaymentState {
     const customer = seed.customerId === undefined ? undefined : this.customer(seed.customerId);
+    if (seed.batchId !== undefined && !this.batch(seed.batchId)) {
+      throw new Error(`Seeded payment ${seed.id} names batch ${seed.batchId}, which is not seeded`);
+    }
     return {
       id: seed.id,
       merchantId: this.merchantId,
@@ -142,7 +186,6 @@ export class MerchantState {
       authCode: seed.authCode,
       authMessage: seed.authMessage,
       replayId: seed.replayId,
-      batch: seed.batch,
       batchId: seed.batchId,
       cardPresent: seed.source === "Terminal",
       authMessageWithheld: false,
@@ -162,12 +205,10 @@ export class PlatformState {
   #nextId = 900_000;
 
   constructor(seed: ParsedSeed, now = new Date()) {
-    this.merchants = seed.merchants.map((merchant) => new MerchantState(merchant, now));
-    const ids = this.merchants.flatMap((merchant) => [
-      ...merchant.payments.map((payment) => payment.id),
-      ...merchant.customers.flatMap((customer) => [customer.id, ...customer.cards.map((card) => card.id)]),
-    ]);
-    this.#nextId = Math.max(this.#nextId, ...ids) + 1;
+    // Ids the seed gives are kept; those it leaves to the sandbox (purchase lines) start
+    // above every seeded one.
+    this.#nextId = Math.max(this.#nextId, ...seededIds(seed)) + 1;
+    this.merchants = seed.merchants.map((merchant) => new MerchantState(merchant, now, () => this.nextId()));
   }
 
   merchantByCredentials(user: string, password: string): MerchantState | undefined {
@@ -188,26 +229,49 @@ export class PlatformState {
     this.tokens.set(token, { merchantId, used: false });
     return token;
   }
+
+  /** Keeps a new payment; an approved one goes into the merchant's open batch. */
+  addPayment(merchant: MerchantState, payment: PaymentState): void {
+    if (payment.status === "Approved") payment.batchId = this.openBatch(merchant).id;
+    merchant.payments.push(payment);
+  }
+
+  /** The merchant's open batch; a new one when none is open. */
+  openBatch(merchant: MerchantState): BatchState {
+    const open = merchant.batches.find((batch) => batch.status === "Open");
+    if (open) return open;
+    const id = this.nextId();
+    const batch: BatchState = { id, reference: String(id), tenderType: "Card", status: "Open", opened: new Date() };
+    merchant.batches.push(batch);
+    return batch;
+  }
 }
 
-export function toCents(dollars: number): number {
-  return Math.round(dollars * 100);
+function seededIds(seed: ParsedSeed): number[] {
+  return seed.merchants.flatMap((merchant) => [
+    ...merchant.payments.map((payment) => payment.id),
+    ...merchant.batches.map((batch) => batch.id),
+    ...merchant.customers.flatMap((customer) => [
+      customer.id,
+      ...customer.contacts.map((contact) => contact.id),
+      ...customer.cards.flatMap((card) => [card.id, card.cardId ?? card.id]),
+    ]),
+    ...merchant.contracts.flatMap((contract) => [
+      contract.id,
+      contract.subscriptionId ?? 0,
+      ...contract.attachments.map((attachment) => attachment.id),
+    ]),
+  ]);
 }
 
-export function centsText(cents: number): string {
-  return (cents / 100).toFixed(2);
-}
-
-export function newCardToken(): string {
-  return "tok_" + randomBytes(12).toString("hex");
+function seededCustomer(seed: SeedCustomer, now: Date): CustomerState {
+  return {
+    ...seed,
+    contacts: seed.contacts.map((contact) => ({ ...contact })),
+    cards: seed.cards.map((card) => ({ ...card, cardId: card.cardId ?? card.id, created: now })),
+  };
 }
 
 function withToken(card: SeedCard): CardDetails {
   return { ...card, token: newCardToken() };
-}
-
-function daysBefore(now: Date, days: number, time: string): Date {
-  const [hours, minutes] = time.split(":").map(Number);
-  const date = new Date(now.getFullYear(), now.getMonth(), now.getDate() - days, hours, minutes);
-  return date;
 }

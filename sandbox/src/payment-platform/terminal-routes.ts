@@ -1,7 +1,8 @@
 import { z } from "zod";
 import { errorBody } from "./records";
 import { answer, type Route, type RouteAnswer, type RouteRequest } from "./routing";
-import { toCents, type MerchantState } from "./state";
+import type { MerchantState } from "./state";
+import { toCents } from "./values";
 import type { TerminalSimulator } from "./terminal-simulator";
 
 function merchantMismatch(merchant: MerchantState, merchantId: string): RouteAnswer | undefined {

@@ -1,5 +1,6 @@
 import { approvalFor } from "./approval";
-import { newCardToken, type MerchantState, type PlatformState, type TerminalTransactionState } from "./state";
+import type { MerchantState, PlatformState, TerminalTransactionState } from "./state";
+import { newCardToken } from "./values";
 
 /**
  * The card terminals: a queued sale is "read from the card" after a delay and becomes a
@@ -46,7 +47,7 @@ export class TerminalSimulator {
 
   private complete(merchant: MerchantState, transaction: TerminalTransactionState): void {
     const terminal = merchant.terminal(transaction.terminalId);
-    merchant.payments.push({
+    this.#state.addPayment(merchant, {
       id: this.#state.nextId(),
       merchantId: merchant.merchantId,
       reference: this.#state.nextReference(),
