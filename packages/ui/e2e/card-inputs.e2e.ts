@@ -63,11 +63,12 @@ describe("card number input", () => {
     await cardNumber.evaluate((input: HTMLInputElement) => input.setSelectionRange(2, 2));
     await page.keyboard.type("9");
     expect(await cardNumber.inputValue()).toBe("4191 1111 1");
-    expect(await caretOf(page)).toBe(3);
+    // The input puts the caret back once it has re-rendered the grouped number.
+    await expect.poll(() => caretOf(page)).toBe(3);
     await cardNumber.evaluate((input: HTMLInputElement) => input.setSelectionRange(4, 4));
     await page.keyboard.type("5");
     expect(await cardNumber.inputValue()).toBe("4191 5111 11");
-    expect(await caretOf(page)).toBe(6);
+    await expect.poll(() => caretOf(page)).toBe(6);
   });
 
   it("does not move the focus on when the number is complete", async () => {

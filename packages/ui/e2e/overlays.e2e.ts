@@ -127,7 +127,9 @@ describe("tabs", () => {
     await page.getByRole("tab", { name: "batches" }).click();
     expect(await page.getByRole("tabpanel").textContent()).toContain("The batches tab. Last clicked: batches");
     await page.keyboard.press("ArrowRight");
-    expect(await page.getByRole("tab", { name: "recurring" }).evaluate((tab) => tab === document.activeElement)).toBe(true);
+    await expect
+      .poll(() => page.getByRole("tab", { name: "recurring" }).evaluate((tab) => tab === document.activeElement))
+      .toBe(true);
     expect(await page.getByRole("tab", { name: "batches" }).getAttribute("aria-selected")).toBe("true");
     await page.keyboard.press("Enter");
     expect(await page.getByRole("tabpanel").textContent()).toContain("The recurring tab. Last clicked: recurring");
