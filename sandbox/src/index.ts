@@ -7,3 +7,8 @@ export type { LoggedRequest, PaymentPlatformControl, ScriptedAnswer } from "./pa
 export type { PaymentPlatformSeed } from "./payment-platform/seed";
 export { DECLINED_CENTS } from "./payment-platform/approval";
 export { PAYMENT_PLATFORM_SEED_FILE } from "./data-files";
+export { startBackendSandbox, type BackendSandbox, type BackendSandboxOptions } from "./backend/server";
+export type { BackendControl, BackendLoggedRequest } from "./backend/control";
+export type { BackendSeed } from "./backend/seed";
+export { BACKEND_SEED_FILE } from "./data-files";
+export { LOCAL_BACKEND_URL, LOCAL_SANDBOX_PORTS } from "./local-ports";
