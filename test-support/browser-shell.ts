@@ -14,14 +14,19 @@ export interface RunningShell {
 
 /**
  * Starts the real host on the browser shell, headless, with its own application-data
- * folder, and hands back the window's page once its bridge is there. Needs `npm run build`.
+ * folder, and hands back the window's page once its bridge is there. Needs `npm run build`;
+ * `uiBuildDir` serves another build of the UI (one made for a test's sandbox).
  */
-export async function startBrowserShell(appDataDir: string, args: string[] = []): Promise<RunningShell> {
+export async function startBrowserShell(
+  appDataDir: string,
+  args: string[] = [],
+  { uiBuildDir = layout.uiBuildDir }: { uiBuildDir?: string } = {},
+): Promise<RunningShell> {
   let shell!: BrowserShell;
   const opened = new Promise<Page>((resolve) => {
     shell = new BrowserShell({
       argv: [process.execPath, "main.js", ...args],
-      uiBuildDir: layout.uiBuildDir,
+      uiBuildDir,
       bridgeScriptFile: layout.bridgeScriptFile,
       resourcesDir: layout.resourcesDir,
       headless: true,
@@ -31,7 +36,7 @@ export async function startBrowserShell(appDataDir: string, args: string[] = [])
       onPage: resolve,
     });
   });
-  const host = startHost(shell, { uiBuildDir: layout.uiBuildDir });
+  const host = startHost(shell, { uiBuildDir });
   if (!(await host.ready)) throw new Error("Another instance holds the lock");
   const page = await opened;
   await page.waitForFunction(() => "api" in window && "hostChannels" in window);

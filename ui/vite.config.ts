@@ -2,7 +2,7 @@ import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import tailwindcss from "@tailwindcss/vite";
 import { resolve } from "node:path";
-import { LOCAL_BACKEND_URL } from "../sandbox/src/local-ports";
+import { LOCAL_BACKEND_URL } from "../sandbox/src/local-ports.ts";
 
 /** The backend the UI talks to: `API_URL` when the build is run, else the local sandbox of `npm start`. */
 function apiUrl(): string {

@@ -48,7 +48,7 @@ export const backendRoutes: BackendRoute[] = [
     auth: "none",
     handle: ({ state, body, now }) => {
       const request = signInSchema.safeParse(body);
-      if (!request.success) return fail(400, `The sign-in request needs ${SIGN_IN_FIELDS.join(", ")}`);
+      if (!request.success) return fail(400, `The sign-in request needs ${SIGN_IN_FIELDS.slice(0, -1).join(", ")} and ${SIGN_IN_FIELDS.at(-1)}`);
       const user = state.signIn(String(request.data.email), String(request.data.password));
       if (!user) return fail(401, "Invalid email or password");
       const session = state.sessions.open(user, now);

@@ -19,7 +19,7 @@ const refreshedTokensSchema = z.object({
 export const backendFetch: BackendFetch = async (url, options = {}) => {
   const stored = getTokensInfo();
   const headers = new Headers();
-  if (!(options.body instanceof FormData)) headers.set("Content-Type", "application/json");
+  if (!isFormData(options.body)) headers.set("Content-Type", "application/json");
   if (stored?.token) headers.set("Authorization", `Bearer ${stored.token}`);
 
   if (stored?.tokenExpires !== undefined && stored.tokenExpires - TOKEN_REFRESH_MARGIN_MS <= Date.now()) {
@@ -32,6 +32,9 @@ export const backendFetch: BackendFetch = async (url, options = {}) => {
   if (response.status === HTTP_CODES_ENUM.UNAUTHORIZED && url !== AUTH_LOGIN_URL) return expireSession(response);
   return response;
 };
+
+/** Multipart form data sets its own content type, with the boundary. Recognised by tag, whichever realm made it. */
+const isFormData = (body: RequestInit["body"]) => Object.prototype.toString.call(body) === "[object FormData]";
 
 /** The new access token once it is stored; none when the answer brought no tokens. */
 async function refreshTokens(stored: TokensInfo, signal: AbortSignal | null | undefined): Promise<string | undefined> {
