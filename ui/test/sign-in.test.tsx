@@ -4,14 +4,13 @@ import userEvent from "@testing-library/user-event";
 import { MemoryRouter } from "react-router";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AVERY, CASEY, ROBIN, requestLines, serverSession, startUiBackend } from "./support/backend";
-import { SessionView } from "./support/session-view";
+import { LogOutButton, SessionView } from "./support/session-view";
 
 const sandbox = await startUiBackend();
 const { AuthProvider } = await import("../src/components/auth/auth-provider");
 const { Login } = await import("../src/components/auth/login");
 const { AppToaster } = await import("../src/components/app-toaster");
 const { getTokensInfo, setTokensInfo } = await import("../src/lib/backend/tokens-info");
-const { useAuthActions } = await import("../src/hooks/use-auth");
 
 const logLines: Array<{ level: LogLevel; scope?: string; text: string }> = [];
 beforeEach(() => {
@@ -19,15 +18,6 @@ beforeEach(() => {
   setLogSink((level, scope, params) => logLines.push({ level, scope, text: params.map(String).join(" ") }));
 });
 afterEach(() => setLogSink(() => {}));
-
-function LogOutButton() {
-  const { logOut } = useAuthActions();
-  return (
-    <button type="button" onClick={() => void logOut()}>
-      log out
-    </button>
-  );
-}
 
 function renderApp() {
   return render(

@@ -3,21 +3,11 @@ import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { expect, it } from "vitest";
 import { AVERY, serverSession, startUiBackend } from "./support/backend";
-import { SessionView } from "./support/session-view";
+import { LogOutButton, SessionView } from "./support/session-view";
 
 const sandbox = await startUiBackend();
 const { AuthProvider } = await import("../src/components/auth/auth-provider");
 const { getTokensInfo, setTokensInfo } = await import("../src/lib/backend/tokens-info");
-const { useAuthActions } = await import("../src/hooks/use-auth");
-
-function LogOut() {
-  const { logOut } = useAuthActions();
-  return (
-    <button type="button" onClick={() => void logOut()}>
-      log out
-    </button>
-  );
-}
 
 it("signs out locally and logs the failure when the backend cannot be reached", async () => {
   const lines: Array<{ level: LogLevel; scope?: string; text: string }> = [];
@@ -27,7 +17,7 @@ it("signs out locally and logs the failure when the backend cannot be reached", 
   render(
     <AuthProvider>
       <SessionView />
-      <LogOut />
+      <LogOutButton />
     </AuthProvider>,
   );
   await screen.findByText("signed in: Avery at Maple Grove Main");
