@@ -5,7 +5,9 @@ import { repoLayout } from "../host/src/repo-layout";
 import { BrowserShell, type BrowserShellOptions } from "../host/src/shell/browser/browser-shell";
 
 /** What a test may set beside the shell's own test set-up. */
-export type ShellTestOptions = Pick<BrowserShellOptions, "automationLibrary" | "downloadsDir" | "updateFeedUrl">;
+export type ShellTestOptions = Pick<BrowserShellOptions, "automationLibrary" | "downloadsDir" | "updateFeedUrl"> & {
+  uiBuildDir?: string;
+};
 
 export const layout = repoLayout(join(import.meta.dirname, "..", "host", "dist"));
 
@@ -17,18 +19,19 @@ export interface RunningShell {
 
 /**
  * Starts the real host on the browser shell, headless, with its own application-data
- * folder, and hands back the window's page once its bridge is there. Needs `npm run build`.
+ * folder, and hands back the window's page once its bridge is there. Needs `npm run build`;
+ * `uiBuildDir` serves another build of the UI (one made for a test's sandbox).
  */
 export async function startBrowserShell(
   appDataDir: string,
   args: string[] = [],
-  testOptions: ShellTestOptions = {},
+  { uiBuildDir = layout.uiBuildDir, ...testOptions }: ShellTestOptions = {},
 ): Promise<RunningShell> {
   let shell!: BrowserShell;
   const opened = new Promise<Page>((resolve) => {
     shell = new BrowserShell({
       argv: [process.execPath, "main.js", ...args],
-      uiBuildDir: layout.uiBuildDir,
+      uiBuildDir,
       bridgeScriptFile: layout.bridgeScriptFile,
       resourcesDir: layout.resourcesDir,
       headless: true,
@@ -39,7 +42,7 @@ export async function startBrowserShell(
       ...testOptions,
     });
   });
-  const host = startHost(shell, { uiBuildDir: layout.uiBuildDir, langDataDir: layout.langDataDir });
+  const host = startHost(shell, { uiBuildDir, langDataDir: layout.langDataDir });
   if (!(await host.ready)) throw new Error("Another instance holds the lock");
   const page = await opened;
   await page.waitForFunction(() => "api" in window && "hostChannels" in window);

@@ -1,4 +1,5 @@
 export type { BootData, HostRpc, PageRpc, MachineInformation, RemoteServer } from "./browser/protocol";
+export type { KestrovaApi } from "./api";
 export { BOOT_ELEMENT_ID, BRIDGE_SCRIPT_PATH, FILE_PATH, RPC_PATH, TOKEN_PARAM } from "./browser/protocol";
 export type * from "./services";
 export { portFilePaths } from "./integrators/port-files";

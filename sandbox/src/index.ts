@@ -15,3 +15,8 @@ export {
   type AiStandIn,
   type AiStandInOptions,
 } from "./ai/server";
+export { startBackendSandbox, type BackendSandbox, type BackendSandboxOptions } from "./backend/server";
+export type { BackendControl, BackendLoggedRequest } from "./backend/control";
+export type { BackendSeed } from "./backend/seed";
+export { BACKEND_SEED_FILE } from "./data-files";
+export { LOCAL_BACKEND_URL, LOCAL_SANDBOX_PORTS } from "./local-ports";

@@ -1,5 +1,11 @@
 import { parseArgs } from "node:util";
-import { PAYMENT_PLATFORM_SEED_FILE, startPaymentPlatformSandbox } from "./index";
+import {
+  BACKEND_SEED_FILE,
+  LOCAL_SANDBOX_PORTS,
+  PAYMENT_PLATFORM_SEED_FILE,
+  startBackendSandbox,
+  startPaymentPlatformSandbox,
+} from "./index";
 
 // One command for the local stand-ins of the outside services, for a person trying the
 // application and for tests that want a running process.
@@ -8,7 +14,14 @@ const USAGE = `Usage: npm run sandbox -w @kestrova/sandbox -- [options]
   --seed FILE            payment platform seed (default ${PAYMENT_PLATFORM_SEED_FILE})
   --api-port N           port of the checkout API host (default: any free port)
   --terminal-port N      port of the terminal API host (default: any free port)
-  --terminal-delay MS    how long a queued sale waits on the simulated terminal (default 2000)`;
+  --terminal-delay MS    how long a queued sale waits on the simulated terminal (default 2000)
+  --backend-seed FILE    backend seed (default ${BACKEND_SEED_FILE})
+  --backend-port N       port of the backend (default: any free port)
+  --local                the ports that the application's default build talks to: backend ${LOCAL_SANDBOX_PORTS.backend},
+                         checkout API ${LOCAL_SANDBOX_PORTS.checkout}, terminal API ${LOCAL_SANDBOX_PORTS.terminal}`;
+
+/** The last line printed once every sandbox listens; the start script waits for it. */
+const SANDBOXES_READY = "sandboxes: ready";
 
 function portOption(value: string | undefined, name: string): number | undefined {
   if (value === undefined) return undefined;
@@ -24,6 +37,9 @@ async function main(): Promise<void> {
       "api-port": { type: "string" },
       "terminal-port": { type: "string" },
       "terminal-delay": { type: "string" },
+      "backend-seed": { type: "string" },
+      "backend-port": { type: "string" },
+      local: { type: "boolean" },
       help: { type: "boolean" },
     },
   });
@@ -35,16 +51,26 @@ async function main(): Promise<void> {
   if (terminalDelayMs !== undefined && !(Number.isFinite(terminalDelayMs) && terminalDelayMs >= 0)) {
     throw new Error(`--terminal-delay needs a number of milliseconds, got "${values["terminal-delay"]}"`);
   }
+  const local = values.local ? LOCAL_SANDBOX_PORTS : undefined;
   const sandbox = await startPaymentPlatformSandbox({
     seed: values.seed ?? PAYMENT_PLATFORM_SEED_FILE,
     terminalDelayMs,
-    checkoutPort: portOption(values["api-port"], "api-port"),
-    terminalPort: portOption(values["terminal-port"], "terminal-port"),
+    checkoutPort: portOption(values["api-port"], "api-port") ?? local?.checkout,
+    terminalPort: portOption(values["terminal-port"], "terminal-port") ?? local?.terminal,
   });
   console.log(`payment platform sandbox: checkout API ${sandbox.apiBaseUrl}/checkout/v3`);
   console.log(`payment platform sandbox: terminal API ${sandbox.terminalBaseUrl}`);
+  const backend = await startBackendSandbox({
+    seed: values["backend-seed"] ?? BACKEND_SEED_FILE,
+    port: portOption(values["backend-port"], "backend-port") ?? local?.backend,
+  }).catch(async (error: unknown) => {
+    await sandbox.stop();
+    throw error;
+  });
+  console.log(`backend sandbox: ${backend.baseUrl}`);
+  console.log(SANDBOXES_READY);
   const stop = () => {
-    void sandbox.stop().then(() => process.exit(0));
+    void Promise.all([sandbox.stop(), backend.stop()]).then(() => process.exit(0));
   };
   process.once("SIGINT", stop);
   process.once("SIGTERM", stop);

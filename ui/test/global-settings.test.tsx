@@ -40,6 +40,9 @@ function fakeHost({ refuse = [] as string[], encrypt = (str: string): Promise<un
   return { api: { utils: { registerHotkey, encryptStr } }, registerHotkey, encryptStr };
 }
 
+/** The page as the bridge leaves it: `api` set before the UI runs, or absent. */
+const testWindow = window as Window & { api?: DesktopApi };
+
 let logLines: string[];
 
 beforeEach(() => {
@@ -51,7 +54,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  delete window.api;
+  delete testWindow.api;
   setLogSink(() => undefined);
 });
 
@@ -65,7 +68,7 @@ function store(settings: Partial<GlobalSettings> | string) {
 const stored = () => JSON.parse(localStorage.getItem(KESTROVA_GLOBAL_SETTINGS_LOCAL_STORAGE_KEY) ?? "null") as unknown;
 
 function renderSettings(host?: FakeHost) {
-  if (host) window.api = host.api;
+  if (host) testWindow.api = host.api;
   const wrapper = ({ children }: { children: ReactNode }) => <GlobalSettingsProvider>{children}</GlobalSettingsProvider>;
   return renderHook(() => useGlobalSettings(), { wrapper });
 }
@@ -99,7 +102,7 @@ describe("loading the global settings", () => {
   it("registers the stored hot key with the host once, also when StrictMode mounts twice", async () => {
     store({ hotKey: HOT_KEY });
     const host = fakeHost();
-    window.api = host.api;
+    testWindow.api = host.api;
     render(
       <StrictMode>
         <GlobalSettingsProvider>
@@ -133,7 +136,7 @@ describe("loading the global settings", () => {
     const host = fakeHost();
     renderSettings(host);
     store({ hotKey: HOT_KEY });
-    delete window.api;
+    delete testWindow.api;
     renderSettings();
     await act(() => Promise.resolve());
     expect(host.registerHotkey).not.toHaveBeenCalled();
@@ -230,7 +233,7 @@ describe("updateGlobalSettings: the AI key", () => {
     { why: "the bridge has no encryption", toastText: ENCRYPTION_UNAVAILABLE, api: () => ({ utils: { registerHotkey: () => Promise.resolve(true) } }) },
   ])("keeps the stored key and mask, saves the rest and shows only the failure when $why", async ({ toastText, api }) => {
     store({ screenCaptureAIApiKey: STORED_ENCRYPTED, screenCaptureAIApiKeyLastFiveChars: STORED_MASK });
-    window.api = api();
+    testWindow.api = api();
     const { result } = renderSettings();
     expect(await update(result, { screenCaptureAIApiKey: TYPED_KEY, screenCaptureEnabled: true })).toBe(true);
     expect(toast.error).toHaveBeenCalledWith(toastText);
@@ -241,7 +244,7 @@ describe("updateGlobalSettings: the AI key", () => {
 
   it("never lets the typed key reach the store, a toast or a log line", async () => {
     for (const api of [fakeHost().api, fakeHost({ encrypt: () => Promise.reject(new Error("refused")) }).api]) {
-      window.api = api;
+      testWindow.api = api;
       const { result, unmount } = renderSettings();
       await update(result, { screenCaptureAIApiKey: TYPED_KEY });
       unmount();

@@ -1,4 +1,8 @@
 import type { MerchantState, PlatformState } from "./state";
+import { compilePattern } from "../shared/route-pattern";
+import type { RouteAnswer } from "../shared/http";
+
+export type { RouteAnswer } from "../shared/http";
 
 /** The platform's two APIs, each on a host of its own. */
 export type PlatformApi = "checkout" | "terminal";
@@ -9,12 +13,6 @@ export interface RouteRequest {
   params: Readonly<Record<string, string>>;
   query: URLSearchParams;
   body: unknown;
-}
-
-export interface RouteAnswer {
-  status: number;
-  /** A record or list is sent as JSON, a text as plain text; none sends an empty body. */
-  body?: unknown;
 }
 
 export interface Route {
@@ -33,38 +31,7 @@ export interface CompiledRoute extends Route {
 }
 
 export function compileRoute(api: PlatformApi, route: Route): CompiledRoute {
-  const segments = route.pattern.split("/");
-  return {
-    ...route,
-    api,
-    key: `${route.method} ${route.pattern}`,
-    match(method, path) {
-      if (method !== route.method) return undefined;
-      const parts = path.split("/");
-      if (parts.length !== segments.length) return undefined;
-      const params: Record<string, string> = {};
-      for (const [index, segment] of segments.entries()) {
-        const part = parts[index];
-        const name = /^\{(\w+)\}$/.exec(segment)?.[1];
-        if (name === undefined) {
-          if (part !== segment) return undefined;
-        } else {
-          const value = safeDecode(part);
-          if (value === undefined || value === "") return undefined;
-          params[name] = value;
-        }
-      }
-      return params;
-    },
-  };
-}
-
-function safeDecode(part: string): string | undefined {
-  try {
-    return decodeURIComponent(part);
-  } catch {
-    return undefined;
-  }
+  return { ...route, api, key: `${route.method} ${route.pattern}`, match: compilePattern(route.method, route.pattern) };
 }
 
 export const answer = (status: number, body?: unknown): RouteAnswer => ({ status, body });

@@ -1,5 +1,5 @@
-import { readFile } from "node:fs/promises";
 import { z } from "zod";
+import { parseSeedWith, readSeedFileWith } from "../shared/json-seed";
 
 /** Card details as the platform reports them on a payment or a stored card. */
 const seedCardSchema = z.object({
@@ -190,18 +190,9 @@ export type SeedContract = z.output<typeof contractSchema>;
 export type SeedBatch = z.output<typeof batchSchema>;
 
 export function parseSeed(seed: unknown): ParsedSeed {
-  const parsed = paymentPlatformSeedSchema.safeParse(seed);
-  if (!parsed.success) throw new Error(`Invalid payment platform seed: ${z.prettifyError(parsed.error)}`);
-  return parsed.data;
+  return parseSeedWith(paymentPlatformSeedSchema, seed, "payment platform");
 }
 
-export async function readSeedFile(file: string): Promise<ParsedSeed> {
-  const text = await readFile(file, "utf8");
-  let json: unknown;
-  try {
-    json = JSON.parse(text);
-  } catch (error) {
-    throw new Error(`The seed file ${file} is not JSON: ${(error as Error).message}`);
-  }
-  return parseSeed(json);
+export function readSeedFile(file: string): Promise<ParsedSeed> {
+  return readSeedFileWith(paymentPlatformSeedSchema, file, "payment platform");
 }

@@ -1,5 +1,5 @@
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
-import type { AddressInfo } from "node:net";
+import type { IncomingMessage, ServerResponse } from "node:http";
+import { baseUrl, close, delay, listen, readBody, write, type Body } from "../shared/http";
 import { checkBasic, checkBearer, readAuthorization } from "./authorization";
 import { batchRoutes } from "./batch-routes";
 import { cardRoutes } from "./card-routes";
@@ -13,9 +13,6 @@ import { parseSeed, readSeedFile, type PaymentPlatformSeed } from "./seed";
 import { PlatformState } from "./state";
 import { terminalRoutes } from "./terminal-routes";
 import { TerminalSimulator } from "./terminal-simulator";
-
-const HOST = "127.0.0.1";
-const MAX_BODY_BYTES = 1024 * 1024;
 
 export interface PaymentPlatformSandboxOptions {
   /** The seed: a record, or the path of a JSON seed file. */
@@ -34,11 +31,6 @@ export interface PaymentPlatformSandbox {
   terminalBaseUrl: string;
   control: PaymentPlatformControl;
   stop(): Promise<void>;
-}
-
-interface Body {
-  value: unknown;
-  malformed: boolean;
 }
 
 /** Starts the payment platform's stand-in: the checkout API and the terminal API, each on 127.0.0.1. */
@@ -80,8 +72,10 @@ export async function startPaymentPlatformSandbox(options: PaymentPlatformSandbo
 
     const scripted = route ? control.takeScript(route.key) : undefined;
     if (scripted?.delayMs) await delay(scripted.delayMs);
-    const held = scripted?.holdUntil ? await control.heldUntilArrival(scripted) : undefined;
-    const result = held ?? answerFor(route, scripted, request, path, query, body);
+    const heldInVain = scripted?.holdUntil !== undefined && !(await control.heldUntilArrival(scripted));
+    const result = heldInVain
+      ? { status: 504, body: errorBody("HoldTimeout", `No request of ${scripted.holdUntil} arrived while this answer was held`) }
+      : answerFor(route, scripted, request, path, query, body);
     entry.status = result.status;
     entry.answer = result.body;
     write(response, result);
@@ -117,53 +111,4 @@ export async function startPaymentPlatformSandbox(options: PaymentPlatformSandbo
       await Promise.all([close(checkout), close(terminal)]);
     },
   };
-}
-
-/** The body as text and parsed; none when it is too large. */
-async function readBody(request: IncomingMessage): Promise<Body | undefined> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of request as AsyncIterable<Buffer>) {
-    size += chunk.length;
-    if (size > MAX_BODY_BYTES) return undefined;
-    chunks.push(chunk);
-  }
-  const text = Buffer.concat(chunks).toString("utf8");
-  if (text === "") return { value: undefined, malformed: false };
-  try {
-    return { value: JSON.parse(text), malformed: false };
-  } catch {
-    return { value: text, malformed: true };
-  }
-}
-
-function write(response: ServerResponse, { status, body }: RouteAnswer): void {
-  if (body === undefined) {
-    response.writeHead(status).end();
-  } else if (typeof body === "string") {
-    response.writeHead(status, { "Content-Type": "text/plain; charset=utf-8" }).end(body);
-  } else {
-    response.writeHead(status, { "Content-Type": "application/json; charset=utf-8" }).end(JSON.stringify(body));
-  }
-}
-
-function listen(handler: (request: IncomingMessage, response: ServerResponse) => void, port: number): Promise<Server> {
-  const server = createServer(handler);
-  return new Promise((resolve, reject) => {
-    server.once("error", reject);
-    server.listen(port, HOST, () => resolve(server));
-  });
-}
-
-function close(server: Server): Promise<void> {
-  server.closeAllConnections();
-  return new Promise((resolve) => server.close(() => resolve()));
-}
-
-function baseUrl(server: Server): string {
-  return `http://${HOST}:${(server.address() as AddressInfo).port}`;
-}
-
-function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
 }

@@ -2,7 +2,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 import { toast } from "sonner";
 import type { GlobalSettings } from "@kestrova/contract";
 import { loadAppLogs, storeAppLogs, type AppLogEntry } from "../lib/app-logs";
-import { getDesktopApi } from "../lib/desktop-api";
+import { desktopApi } from "../lib/desktop-api";
 import { loadGlobalSettings, storeGlobalSettings } from "../lib/global-settings-store";
 import {
   GLOBAL_SETTINGS_UPDATED,
@@ -36,11 +36,11 @@ export function GlobalSettingsProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     if (hotKeyRegistered.current) return;
     hotKeyRegistered.current = true;
-    void registerStoredHotKey(currentSettings.current, getDesktopApi());
+    void registerStoredHotKey(currentSettings.current, desktopApi());
   }, []);
 
   const updateGlobalSettings = useCallback(async (changes: Partial<GlobalSettings>) => {
-    const update = await resolveGlobalSettingsUpdate(currentSettings.current, changes, getDesktopApi());
+    const update = await resolveGlobalSettingsUpdate(currentSettings.current, changes, desktopApi());
     if (!update) return false;
     storeGlobalSettings(window.localStorage, update.settings);
     currentSettings.current = update.settings;

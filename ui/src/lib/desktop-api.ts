@@ -1,24 +1,16 @@
-/**
- * The bridge's `api`, as far as the UI uses it. The bridge puts it on the window before
- * the UI's first line runs; in a plain browser it is absent and desktop features are left out.
- */
-export interface DesktopUtils {
-  /** Answers whether `hotkey` is held afterwards; fails for a text that is no accelerator. */
-  registerHotkey(hotkey: string, previousHotkey: string): Promise<boolean>;
-  /** Answers an `EncryptStrResult`; absent in a bridge without encryption. */
-  encryptStr?(str: string): Promise<unknown>;
+import type { KestrovaApi } from "@kestrova/bridge";
+
+/** The bridge's `api`; none when the UI runs in a plain browser, without the desktop host. */
+export function desktopApi(): KestrovaApi | undefined {
+  return (window as Window & { api?: KestrovaApi }).api;
 }
 
+/** What the global settings use of `api`: the hot key and the encryption of the AI key. */
 export interface DesktopApi {
-  utils: DesktopUtils;
-}
-
-declare global {
-  interface Window {
-    api?: DesktopApi;
-  }
-}
-
-export function getDesktopApi(): DesktopApi | undefined {
-  return window.api;
+  utils: {
+    /** Answers whether `hotkey` is held afterwards; fails for a text that is no accelerator. */
+    registerHotkey(hotkey: string, previousHotkey: string): Promise<boolean>;
+    /** Answers an `EncryptStrResult`; absent in a bridge without encryption. */
+    encryptStr?(str: string): Promise<unknown>;
+  };
 }

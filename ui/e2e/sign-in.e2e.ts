@@ -1,0 +1,73 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { getMachineInformation } from "@kestrova/bridge/node";
+import { BACKEND_SEED_FILE, startBackendSandbox, type BackendSandbox } from "@kestrova/sandbox";
+import { startBrowserShell, type RunningShell } from "../../test-support/browser-shell";
+import { buildUiFor } from "../../test-support/ui-build";
+
+const workDir = mkdtempSync(join(tmpdir(), "kestrova-sign-in-"));
+let backend: BackendSandbox;
+let running: RunningShell;
+let page: Page;
+
+beforeAll(async () => {
+  backend = await startBackendSandbox({ seed: BACKEND_SEED_FILE });
+  const uiBuildDir = join(workDir, "ui");
+  await buildUiFor(backend.baseUrl, uiBuildDir);
+  running = await startBrowserShell(join(workDir, "app-data"), [], { uiBuildDir });
+  page = running.page;
+});
+
+afterAll(async () => {
+  await running?.stop();
+  await backend?.stop();
+  rmSync(workDir, { recursive: true, force: true });
+});
+
+async function submit(email: string, password: string) {
+  await page.getByLabel("Email").fill(email);
+  await page.getByLabel("Password").fill(password);
+  await page.getByRole("button", { name: "Login" }).click();
+}
+
+const hash = () => new URL(page.url()).hash;
+
+describe("sign-in in the browser shell", () => {
+  it("opens on the sign-in page", async () => {
+    await page.getByRole("heading", { name: "Login" }).waitFor();
+    expect(hash()).toBe("#/auth/login");
+  });
+
+  it("refuses a five-character password and sends nothing", async () => {
+    await submit("avery.morgan@maplegrove.example", "12345");
+    await page.getByText("Password must be at least 6 characters long").waitFor();
+    expect(backend.control.requests()).toEqual([]);
+  });
+
+  it("shows the backend's refusal of a wrong password and stays on the sign-in page", async () => {
+    await submit("avery.morgan@maplegrove.example", "wrong-password");
+    await page.getByText("Invalid email or password").waitFor();
+    expect(hash()).toBe("#/auth/login");
+    expect(backend.control.requests().map((request) => [request.route, request.status])).toEqual([["POST /auth/login", 401]]);
+  });
+
+  it("signs the seeded user in with the computer's identity and lands on the pay page", async () => {
+    backend.control.clearRequests();
+    await submit("avery.morgan@maplegrove.example", "maple-sandbox-1");
+    await page.getByText("Avery Morgan").waitFor();
+    expect(hash()).toBe("#/pay");
+    await page.getByText("Maple Grove Main").waitFor();
+    const [login] = backend.control.requests();
+    expect(login.body).toMatchObject({ dptVersion: "2.1", ...getMachineInformation() });
+    expect(login.origin).toBe(new URL(page.url()).origin);
+  });
+
+  it("keeps the session over a reload of the page", async () => {
+    await page.reload();
+    await page.getByText("Avery Morgan").waitFor();
+    expect(hash()).toBe("#/pay");
+  });
+});

@@ -1,0 +1,28 @@
+import { RELOAD_PAGE_AFTER_MS } from "./endpoints";
+import { setTokensInfo } from "./tokens-info";
+import { reloadUiAfter } from "../reload-ui";
+import { toastError } from "../toast";
+
+const SESSION_EXPIRED = "Session expired. Please log in again.";
+
+/**
+ * Ends the session after the backend refused its tokens: tells the user, forgets the
+ * tokens and starts the UI again, which then opens on the sign-in page. The request that
+ * met the refusal never completes: the reload discards it.
+ */
+export async function expireSession(response: Response): Promise<never> {
+  toastError(await serverMessage(response));
+  setTokensInfo(null);
+  reloadUiAfter(RELOAD_PAGE_AFTER_MS);
+  return new Promise<never>(() => {});
+}
+
+async function serverMessage(response: Response): Promise<string> {
+  try {
+    const body: unknown = await response.json();
+    const message = (body as { message?: unknown } | null)?.message;
+    return typeof message === "string" && message !== "" ? message : SESSION_EXPIRED;
+  } catch {
+    return SESSION_EXPIRED;
+  }
+}

@@ -1,0 +1,53 @@
+import { afterAll, afterEach, vi } from "vitest";
+import { BACKEND_SEED_FILE, startBackendSandbox, type BackendLoggedRequest, type BackendSandbox } from "@kestrova/sandbox";
+
+export const AVERY = { email: "avery.morgan@maplegrove.example", password: "maple-sandbox-1" } as const;
+/** Has no current location; the first of hers lacks merchant credentials. */
+export const ROBIN = { email: "harbor.front@riverside.example", password: "harbor-sandbox-3" } as const;
+/** Has no current location; the first of his has credentials. */
+export const JORDAN = { email: "jordan.price@riverside.example", password: "river-sandbox-2" } as const;
+/** Has no locations at all. */
+export const CASEY = { email: "casey.nolan@example.com", password: "nolan-sandbox-4" } as const;
+
+/**
+ * A backend sandbox for the tests of one file, which the UI is pointed at as its build
+ * would point it: start it before importing any UI module (import those dynamically).
+ * The session storage, the scripted answers and the request log start empty in each test.
+ */
+export async function startUiBackend(): Promise<BackendSandbox> {
+  const sandbox = await startBackendSandbox({ seed: BACKEND_SEED_FILE });
+  vi.stubEnv("API_URL", sandbox.baseUrl);
+  afterEach(() => {
+    sandbox.control.clearScripts();
+    sandbox.control.clearRequests();
+    sessionStorage.clear();
+  });
+  afterAll(() => sandbox.stop());
+  return sandbox;
+}
+
+/** The device fields of a sign-in request. */
+export const DEVICE = {
+  dptVersion: "2.1",
+  platform: "test",
+  deviceName: "test",
+  deviceUser: "test",
+  fcmToken: "kestrova-desktop-client-token",
+} as const;
+
+/** The request log as "METHOD path" lines. */
+export const requestLines = (requests: BackendLoggedRequest[]) => requests.map((request) => `${request.method} ${request.path}`);
+
+/** Signs in over HTTP, outside the UI, and gives the session as the server answered it. */
+export async function serverSession(sandbox: BackendSandbox, credentials: { email: string; password: string } = AVERY) {
+  const response = await fetch(`${sandbox.baseUrl}/auth/login`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ ...credentials, ...DEVICE }),
+  });
+  const { data } = (await response.json()) as {
+    data: { token: string; connectionId: string; refreshToken: string; user: Record<string, unknown> };
+  };
+  sandbox.control.clearRequests();
+  return data;
+}
