@@ -105,7 +105,7 @@ describe("confirmation dialog", () => {
 
 describe("select", () => {
   it("opens its list above the trigger when asked to, and reports the chosen value", async () => {
-    const trigger = page.getByRole("combobox", { name: "Rows per page" });
+    const trigger = page.getByTestId("selects").getByRole("combobox", { name: "Rows per page" });
     const triggerBox = await trigger.boundingBox();
     await trigger.click();
     const listBox = await page.locator("[data-slot=select-content]").boundingBox();

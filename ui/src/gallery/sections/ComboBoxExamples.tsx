@@ -1,0 +1,130 @@
+import { useState } from "react";
+import { ComboBox, Label, useCustomInfinityQuery, useDebounce } from "@kestrova/ui";
+import { Example } from "../Section";
+import { fetchCustomers, type GalleryCustomer } from "../fake-server";
+
+const customerName = (customer: GalleryCustomer) => `${customer.firstName} ${customer.lastName}`;
+
+/** A customer picker as the pay screens build one: 10 a page, the search slowed down by 500 ms. */
+function CustomerPicker() {
+  const [search, setSearch] = useState("");
+  const [customer, setCustomer] = useState<GalleryCustomer | null>(null);
+  const [added, setAdded] = useState(0);
+  const debounced = useDebounce(search, 500);
+  const query = useCustomInfinityQuery<GalleryCustomer>({
+    options: { queryKey: ["gallery-customers", debounced] },
+    fetchFn: (pageIndex) => fetchCustomers(pageIndex + 1, 10, debounced),
+  });
+  return (
+    <div className="grid w-72 gap-2">
+      <Label htmlFor="customer-picker">Customer</Label>
+      <ComboBox
+        id="customer-picker"
+        title="Customer"
+        query={query}
+        value={customer}
+        onChange={setCustomer}
+        valueKey="id"
+        renderText={customerName}
+        search={search}
+        onSearchChange={setSearch}
+        addOption
+        onAddOption={() => setAdded((count) => count + 1)}
+      />
+      <span className="text-sm" data-testid="customer-chosen">
+        Chosen: {customer ? customerName(customer) : "none"}; add pressed {added} times
+      </span>
+    </div>
+  );
+}
+
+const terminals = [
+  { id: "t1", name: "Front desk terminal" },
+  { id: "t2", name: "Back office terminal with a rather long name that does not fit" },
+];
+
+/** A single page without a next page, as the terminal picker gets. */
+function TerminalPicker() {
+  const [search, setSearch] = useState("");
+  const [terminal, setTerminal] = useState<(typeof terminals)[number] | null>(terminals[1]);
+  const query = useCustomInfinityQuery({
+    options: { queryKey: ["gallery-terminals"] },
+    fetchFn: () => Promise.resolve({ data: terminals, total: terminals.length }),
+  });
+  return (
+    <div className="grid w-56 gap-2">
+      <Label htmlFor="terminal-picker">Terminal</Label>
+      <ComboBox
+        id="terminal-picker"
+        title="Terminal"
+        query={query}
+        value={terminal}
+        onChange={setTerminal}
+        valueKey="id"
+        renderText={(option) => option.name}
+        search={search}
+        onSearchChange={setSearch}
+      />
+    </div>
+  );
+}
+
+/** A list whose server always fails: opening the panel reports it in a toast. */
+function FailingPicker() {
+  const [search, setSearch] = useState("");
+  const query = useCustomInfinityQuery<GalleryCustomer>({
+    options: { queryKey: ["gallery-failing"] },
+    fetchFn: () => Promise.reject(new Error("Payment processor is not available")),
+  });
+  return (
+    <div className="grid w-56 gap-2">
+      <Label htmlFor="failing-picker">Stored card</Label>
+      <ComboBox
+        id="failing-picker"
+        title="Card"
+        query={query}
+        onChange={() => {}}
+        valueKey="id"
+        renderText={customerName}
+        search={search}
+        onSearchChange={setSearch}
+      />
+    </div>
+  );
+}
+
+/** A switched-off query never fetches: "No item found". */
+function DisabledPicker() {
+  const [search, setSearch] = useState("");
+  const query = useCustomInfinityQuery<GalleryCustomer>({
+    options: { queryKey: ["gallery-off"], enabled: false },
+    fetchFn: () => fetchCustomers(1, 10, ""),
+  });
+  return (
+    <div className="flex gap-3">
+      <div className="grid w-48 gap-2">
+        <Label htmlFor="off-picker">No client yet</Label>
+        <ComboBox id="off-picker" title="" query={query} onChange={() => {}} valueKey="id" renderText={customerName} search={search} onSearchChange={setSearch} />
+      </div>
+      <div className="grid w-48 gap-2">
+        <Label htmlFor="disabled-picker">Disabled</Label>
+        <ComboBox id="disabled-picker" title="Customer" disabled query={query} onChange={() => {}} valueKey="id" renderText={customerName} search={search} onSearchChange={setSearch} />
+      </div>
+    </div>
+  );
+}
+
+export function ComboBoxExamples() {
+  return (
+    <div className="flex flex-col gap-6">
+      <Example title="Customers, 10 a page, with the add action" testId="customer-combo">
+        <CustomerPicker />
+      </Example>
+      <Example title="Terminals (one page), a failing list, a switched-off list, disabled" testId="other-combos">
+        <TerminalPicker />
+        <FailingPicker />
+        <DisabledPicker />
+      </Example>
+    </div>
+  );
+}
