@@ -44,7 +44,7 @@ export interface PageQuery {
 
 /** One page of payments, sorted as asked, the way a server would. */
 export async function fetchPayments({ pageIndex, pageSize, sortBy }: PageQuery) {
-  await wait(250);
+  await wait(400);
   const sorted = [...galleryPayments];
   if (sortBy) {
     const key = sortBy.id as keyof GalleryPayment;

@@ -72,7 +72,7 @@ type ComboboxContentProps = ComponentProps<typeof ComboboxPrimitive.Popup> &
 function ComboboxContent({ className, side = "bottom", sideOffset = 6, align = "start", alignOffset = 0, anchor, ...props }: ComboboxContentProps) {
   const container = useOverlayContainer();
   return (
-    <ComboboxPrimitive.Portal container={container}>
+    <ComboboxPrimitive.Portal container={container ?? undefined}>
       <ComboboxPrimitive.Positioner side={side} sideOffset={sideOffset} align={align} alignOffset={alignOffset} anchor={anchor} className="isolate z-50">
         <ComboboxPrimitive.Popup
           data-slot="combobox-content"

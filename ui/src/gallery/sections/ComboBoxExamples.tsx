@@ -10,10 +10,14 @@ function CustomerPicker() {
   const [search, setSearch] = useState("");
   const [customer, setCustomer] = useState<GalleryCustomer | null>(null);
   const [added, setAdded] = useState(0);
+  const [requests, setRequests] = useState<string[]>([]);
   const debounced = useDebounce(search, 500);
   const query = useCustomInfinityQuery<GalleryCustomer>({
     options: { queryKey: ["gallery-customers", debounced] },
-    fetchFn: (pageIndex) => fetchCustomers(pageIndex + 1, 10, debounced),
+    fetchFn: (pageIndex) => {
+      setRequests((old) => [...old, `${debounced}#${pageIndex}`]);
+      return fetchCustomers(pageIndex + 1, 10, debounced);
+    },
   });
   return (
     <div className="grid w-72 gap-2">
@@ -33,6 +37,9 @@ function CustomerPicker() {
       />
       <span className="text-sm" data-testid="customer-chosen">
         Chosen: {customer ? customerName(customer) : "none"}; add pressed {added} times
+      </span>
+      <span className="text-xs text-muted-foreground" data-testid="customer-requests">
+        {JSON.stringify(requests)}
       </span>
     </div>
   );

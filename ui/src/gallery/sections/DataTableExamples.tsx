@@ -48,7 +48,8 @@ function ServerPagedTable() {
   const [pagination, setPagination] = useState<PaginationState>({ pageIndex: 0, pageSize: 20 });
   const [sorting, setSorting] = useState<SortingState>([]);
   const [rowSelection, setRowSelection] = useState<RowSelectionState>({});
-  const [clicked, setClicked] = useState("none");
+  const [clicks, setClicks] = useState<string[]>([]);
+  const click = (what: string) => setClicks((old) => [...old, what].slice(-2));
   const query = useQuery({
     queryKey: ["gallery-payments", pagination.pageIndex, pagination.pageSize, sorting],
     queryFn: () => fetchPayments({ ...pagination, sortBy: sorting[0] }),
@@ -70,13 +71,13 @@ function ServerPagedTable() {
         rowSelection={rowSelection}
         onRowSelectionChange={setRowSelection}
         enableRowSelection
-        onRowClick={(row) => setClicked(`row ${row.original.refId}`)}
-        onCellActionClick={(row) => setClicked(`refund ${row.original.refId}`)}
+        onRowClick={(row) => click(`row ${row.original.refId}`)}
+        onCellActionClick={(row) => click(`refund ${row.original.refId}`)}
         headerBackground="#0f2d44"
         headerTextColor="#ffffff"
       />
       <p className="text-sm">
-        Last click: <span data-testid="table-clicked">{clicked}</span>; sort:{" "}
+        Last clicks: <span data-testid="table-clicked">{clicks.join(", ") || "none"}</span>; sort:{" "}
         <span data-testid="table-sorting">{JSON.stringify(sorting)}</span>; page:{" "}
         <span data-testid="table-page">{JSON.stringify(pagination)}</span>
       </p>
