@@ -90,15 +90,22 @@ describe("keyboard and screen-reader mends of the kit", () => {
     await page.getByRole("button", { name: "Right" }).focus();
     await page.keyboard.press("Tab");
     expect(await viewport.evaluate((element) => element === document.activeElement)).toBe(true);
-    expect(await viewport.evaluate((element) => getComputedStyle(element).boxShadow)).not.toBe("none");
+    expect(await viewport.evaluate((element) => getComputedStyle(element).boxShadow)).not.toBe(
+      "none",
+    );
     await page.keyboard.press("ArrowDown");
     await page.keyboard.press("ArrowDown");
     await expect.poll(() => viewport.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
   });
 
   it("dims the label of a disabled check box, radio item and switch alike", async () => {
-    const opacityOf = (selector: string) => page.locator(selector).evaluate((element) => getComputedStyle(element).opacity);
-    for (const label of ['label[for="view-disabled"]', 'label[for="disabled-box"]', 'label[for="args-disabled"]']) {
+    const opacityOf = (selector: string) =>
+      page.locator(selector).evaluate((element) => getComputedStyle(element).opacity);
+    for (const label of [
+      'label[for="view-disabled"]',
+      'label[for="disabled-box"]',
+      'label[for="args-disabled"]',
+    ]) {
       expect(await opacityOf(label)).toBe("0.5");
     }
     expect(await opacityOf("#view-disabled")).toBe("0.5");
@@ -109,16 +116,31 @@ describe("keyboard and screen-reader mends of the kit", () => {
   it("draws control borders at 3:1 or more against the page", async () => {
     const ratios = await page.evaluate(() => {
       const luminance = (color: string) => {
-        const [r, g, b] = color.match(/\d+/g)!.slice(0, 3).map((part) => {
-          const channel = Number(part) / 255;
-          return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
-        });
+        const [r, g, b] = color
+          .match(/\d+/g)!
+          .slice(0, 3)
+          .map((part) => {
+            const channel = Number(part) / 255;
+            return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
+          });
         return 0.2126 * r + 0.7152 * g + 0.0722 * b;
       };
-      const page = luminance(getComputedStyle(document.body).backgroundColor === "rgba(0, 0, 0, 0)" ? "rgb(255, 255, 255)" : getComputedStyle(document.body).backgroundColor);
-      const controls = ["#plain-input", "#vault-card", "#view-card-present", "[data-slot=select-trigger]", "[data-slot=combobox-chips]"];
+      const page = luminance(
+        getComputedStyle(document.body).backgroundColor === "rgba(0, 0, 0, 0)"
+          ? "rgb(255, 255, 255)"
+          : getComputedStyle(document.body).backgroundColor,
+      );
+      const controls = [
+        "#plain-input",
+        "#vault-card",
+        "#view-card-present",
+        "[data-slot=select-trigger]",
+        "[data-slot=combobox-chips]",
+      ];
       return controls.map((selector) => {
-        const border = luminance(getComputedStyle(document.querySelector(selector)!).borderTopColor);
+        const border = luminance(
+          getComputedStyle(document.querySelector(selector)!).borderTopColor,
+        );
         return (Math.max(page, border) + 0.05) / (Math.min(page, border) + 0.05);
       });
     });
@@ -126,7 +148,8 @@ describe("keyboard and screen-reader mends of the kit", () => {
   });
 
   it("lines the switch field's label up with the label of the field beside it", async () => {
-    const top = async (text: string) => (await page.locator("#app-form label", { hasText: text }).first().boundingBox())!.y;
+    const top = async (text: string) =>
+      (await page.locator("#app-form label", { hasText: text }).first().boundingBox())!.y;
     expect(await top("Send receipts by e-mail")).toBe(await top("Valid Thru"));
   });
 });

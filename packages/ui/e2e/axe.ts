@@ -15,9 +15,16 @@ export interface AxeFinding {
 export async function seriousAxeFindings(page: Page): Promise<AxeFinding[]> {
   // Panels fade and zoom in; their colours are only final once those (finite) animations end.
   await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== "running" || animation.effect?.getTiming().iterations === Infinity),
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== "running" ||
+          animation.effect?.getTiming().iterations === Infinity,
+      ),
   );
-  if (!(await page.evaluate(() => "axe" in window))) await page.addScriptTag({ content: axe.source });
+  if (!(await page.evaluate(() => "axe" in window)))
+    await page.addScriptTag({ content: axe.source });
   return page.evaluate(async () => {
     const engine = (window as unknown as { axe: typeof axe }).axe;
     const { violations } = await engine.run(document, { resultTypes: ["violations"] });
@@ -25,7 +32,9 @@ export async function seriousAxeFindings(page: Page): Promise<AxeFinding[]> {
       if (rule !== "color-contrast") return false;
       const element = document.querySelector(target);
       const row = element?.closest("[data-slot=data-table] [data-slot=table-body] > tr");
-      return row !== null && row !== undefined && getComputedStyle(row).color === "rgb(105, 122, 152)";
+      return (
+        row !== null && row !== undefined && getComputedStyle(row).color === "rgb(105, 122, 152)"
+      );
     };
     return violations
       .filter((violation) => violation.impact === "serious" || violation.impact === "critical")

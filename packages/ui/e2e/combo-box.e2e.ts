@@ -67,14 +67,20 @@ describe("paged combo box", () => {
     expect(await search.inputValue()).toBe("ada");
     const marked = panel().getByRole("option", { name: "Ada Lovelace 11" }).locator("svg");
     expect(await marked.evaluate((icon) => getComputedStyle(icon).opacity)).toBe("1");
-    expect(await panel().getByRole("option", { name: "Ada Lovelace 1", exact: true }).locator("svg").evaluate((icon) => getComputedStyle(icon).opacity)).toBe("0");
+    expect(
+      await panel()
+        .getByRole("option", { name: "Ada Lovelace 1", exact: true })
+        .locator("svg")
+        .evaluate((icon) => getComputedStyle(icon).opacity),
+    ).toBe("0");
     await page.keyboard.press("Escape");
     await panel().waitFor({ state: "detached" });
     expect(await trigger().evaluate((element) => element === document.activeElement)).toBe(true);
   });
 
   it("sends one search after the typing rests, and shows a search typed before at once from the cache", async () => {
-    const requests = async () => JSON.parse((await page.getByTestId("customer-requests").textContent())!) as string[];
+    const requests = async () =>
+      JSON.parse((await page.getByTestId("customer-requests").textContent())!) as string[];
     await trigger().click();
     const search = panel().getByPlaceholder("Search Customer...");
     await search.fill("");
@@ -121,7 +127,9 @@ describe("paged combo box", () => {
     const failing = page.getByRole("combobox", { name: "Stored card" });
     await failing.click();
     await poll(() => toasts.count()).toBe(1);
-    expect(await page.getByRole("dialog", { name: "Select Card" }).getByRole("option").allTextContents()).toEqual(["No item found"]);
+    expect(
+      await page.getByRole("dialog", { name: "Select Card" }).getByRole("option").allTextContents(),
+    ).toEqual(["No item found"]);
     await page.keyboard.press("Escape");
     await failing.click();
     await poll(() => toasts.count()).toBe(2);

@@ -10,8 +10,12 @@ withGallery((opened) => {
 
 const table = () => page.getByTestId("paged-table");
 const footer = () => table().locator("[data-slot=data-table-footer]");
-const pageText = () => table().getByText(/^Page \d+ of \d+$/).textContent();
-const firstReference = () => table().locator("[data-slot=table-body] tr").first().locator("td").nth(1).textContent();
+const pageText = () =>
+  table()
+    .getByText(/^Page \d+ of \d+$/)
+    .textContent();
+const firstReference = () =>
+  table().locator("[data-slot=table-body] tr").first().locator("td").nth(1).textContent();
 const pager = (name: string) => table().getByRole("button", { name });
 // Each page comes from the gallery's server after a short wait; a busy machine may stretch it.
 const poll = <T>(read: () => Promise<T>) => expect.poll(read, { timeout: 5_000 });
@@ -67,14 +71,24 @@ describe("server-paged data table", () => {
 
   it("sorts through the column menu, which offers Hide only for a column that can be hidden", async () => {
     await table().getByRole("button", { name: "Amount" }).click();
-    expect((await page.getByRole("menuitem").allTextContents()).map((text) => text.trim())).toEqual(["Asc", "Desc"]);
+    expect((await page.getByRole("menuitem").allTextContents()).map((text) => text.trim())).toEqual(
+      ["Asc", "Desc"],
+    );
     await page.getByRole("menuitem", { name: "Desc" }).click();
-    await poll(() => page.getByTestId("table-sorting").textContent()).toBe('[{"id":"amount","desc":true}]');
+    await poll(() => page.getByTestId("table-sorting").textContent()).toBe(
+      '[{"id":"amount","desc":true}]',
+    );
     await poll(firstReference).not.toBe("R100231");
 
     await table().getByRole("button", { name: "Customer" }).click();
     await page.getByRole("menuitem", { name: "Hide" }).click();
-    expect(await table().getByRole("columnheader").allTextContents()).toEqual(["Pick", "Reference", "Amount", "Status", "Action"]);
+    expect(await table().getByRole("columnheader").allTextContents()).toEqual([
+      "Pick",
+      "Reference",
+      "Amount",
+      "Status",
+      "Action",
+    ]);
   });
 
   it("selects one row at a time, counts only clicks beside buttons as row clicks, and clears on a new page", async () => {
@@ -98,16 +112,22 @@ describe("server-paged data table", () => {
   });
 
   it("calls the action of an action cell, and counts the click on its link as a row click too", async () => {
-    const row = table().locator("[data-slot=table-body] tr", { has: page.getByText("Refund", { exact: true }) }).first();
+    const row = table()
+      .locator("[data-slot=table-body] tr", { has: page.getByText("Refund", { exact: true }) })
+      .first();
     const reference = (await row.locator("td").nth(1).textContent())!;
     await row.getByText("Refund", { exact: true }).click();
-    expect(await page.getByTestId("table-clicked").textContent()).toBe(`refund ${reference}, row ${reference}`);
+    expect(await page.getByTestId("table-clicked").textContent()).toBe(
+      `refund ${reference}, row ${reference}`,
+    );
   });
 
   it("leaves the separator and the footer out of a print, and the first and last buttons out of a narrow window", async () => {
     await page.emulateMedia({ media: "print" });
     expect(await footer().isVisible()).toBe(false);
-    expect(await table().locator("[data-slot=data-table] > [data-slot=separator]").isVisible()).toBe(false);
+    expect(
+      await table().locator("[data-slot=data-table] > [data-slot=separator]").isVisible(),
+    ).toBe(false);
     expect(await table().locator("[data-slot=table-body] tr").first().isVisible()).toBe(true);
     await page.emulateMedia({ media: "screen" });
     expect(await footer().isVisible()).toBe(true);

@@ -8,14 +8,22 @@ withGallery((opened) => {
   page = opened;
 });
 
-const valueOf = async (id: string) => JSON.parse((await page.getByTestId(`${id}-value`).textContent())!) as string[];
+const valueOf = async (id: string) =>
+  JSON.parse((await page.getByTestId(`${id}-value`).textContent())!) as string[];
 const chips = () =>
-  page.getByTestId("multi-select").locator("[data-slot=combobox-chips]").first().locator("[data-slot=combobox-chip]").allTextContents();
+  page
+    .getByTestId("multi-select")
+    .locator("[data-slot=combobox-chips]")
+    .first()
+    .locator("[data-slot=combobox-chip]")
+    .allTextContents();
 const popup = () => page.locator("[data-slot=combobox-content]");
 /** The list once it has faded and zoomed in, so that its place and size are final. */
 const openedPopup = async () => {
   await popup().waitFor();
-  await popup().evaluate((element) => Promise.all(element.getAnimations().map((animation) => animation.finished)));
+  await popup().evaluate((element) =>
+    Promise.all(element.getAnimations().map((animation) => animation.finished)),
+  );
   return popup();
 };
 
@@ -26,7 +34,9 @@ describe("multi-select with chips", () => {
     await page.getByRole("combobox", { name: "Arguments" }).nth(1).click();
     await openedPopup();
     expect((await popup().boundingBox())!.width).toBe((await box.boundingBox())!.width);
-    expect((await popup().boundingBox())!.y).toBeGreaterThanOrEqual((await box.boundingBox())!.y + 36 + 6 - 1);
+    expect((await popup().boundingBox())!.y).toBeGreaterThanOrEqual(
+      (await box.boundingBox())!.y + 36 + 6 - 1,
+    );
     await page.keyboard.press("Escape");
     await popup().waitFor({ state: "detached" });
   });
@@ -36,10 +46,17 @@ describe("multi-select with chips", () => {
     await input.click();
     await openedPopup();
     await page.getByRole("option", { name: "email" }).click();
-    expect(await valueOf("page-arguments")).toEqual(["chartNumber", "amount", "firstName", "email"]);
-    const marked = await page.getByRole("option").evaluateAll((items) =>
-      items.filter((item) => item.querySelector("svg") !== null).map((item) => item.textContent),
-    );
+    expect(await valueOf("page-arguments")).toEqual([
+      "chartNumber",
+      "amount",
+      "firstName",
+      "email",
+    ]);
+    const marked = await page
+      .getByRole("option")
+      .evaluateAll((items) =>
+        items.filter((item) => item.querySelector("svg") !== null).map((item) => item.textContent),
+      );
     expect(marked).toEqual(["chartNumber", "amount", "firstName", "email"]);
     await page.getByRole("option", { name: "email" }).click();
     expect(await valueOf("page-arguments")).toEqual(["chartNumber", "amount", "firstName"]);
@@ -52,9 +69,16 @@ describe("multi-select with chips", () => {
     await openedPopup();
     await input.fill("visit");
     expect(await page.getByRole("option").allTextContents()).toEqual(["visitDate", "visitId"]);
-    expect(await page.getByRole("option", { name: "visitDate" }).getAttribute("data-highlighted")).not.toBeNull();
+    expect(
+      await page.getByRole("option", { name: "visitDate" }).getAttribute("data-highlighted"),
+    ).not.toBeNull();
     await page.keyboard.press("Enter");
-    expect(await valueOf("page-arguments")).toEqual(["chartNumber", "amount", "firstName", "visitDate"]);
+    expect(await valueOf("page-arguments")).toEqual([
+      "chartNumber",
+      "amount",
+      "firstName",
+      "visitDate",
+    ]);
     await input.fill("nothing like it");
     expect(await popup().getByText("No items found.").isVisible()).toBe(true);
     await input.fill("");
@@ -103,7 +127,9 @@ describe("multi-select inside a dialog", () => {
     await dialog.getByRole("option", { name: "balanceDue" }).click();
     expect(await valueOf("dialog-arguments")).toEqual(["amount", "balanceDue"]);
     expect(await dialog.isVisible()).toBe(true);
-    expect((await popup().boundingBox())!.width).toBe((await dialog.locator("[data-slot=combobox-chips]").boundingBox())!.width);
+    expect((await popup().boundingBox())!.width).toBe(
+      (await dialog.locator("[data-slot=combobox-chips]").boundingBox())!.width,
+    );
 
     await page.keyboard.press("Escape");
     await popup().waitFor({ state: "detached" });
@@ -123,9 +149,17 @@ describe("field layout", () => {
 
   it("tints a choice box while its control is checked, and draws an invalid field in the destructive colour", async () => {
     const choice = page.locator('label[for="choice-card-present"]');
-    expect(await choice.evaluate((label) => getComputedStyle(label).borderTopColor)).toBe("rgb(23, 66, 95)");
+    expect(await choice.evaluate((label) => getComputedStyle(label).borderTopColor)).toBe(
+      "rgb(23, 66, 95)",
+    );
     const other = page.locator('label[for="choice-card-not-present"]');
-    expect(await other.evaluate((label) => getComputedStyle(label).borderTopColor)).not.toBe("rgb(23, 66, 95)");
-    expect(await page.locator('label[for="field-key"]').evaluate((label) => getComputedStyle(label).color)).toBe("rgb(220, 38, 38)");
+    expect(await other.evaluate((label) => getComputedStyle(label).borderTopColor)).not.toBe(
+      "rgb(23, 66, 95)",
+    );
+    expect(
+      await page
+        .locator('label[for="field-key"]')
+        .evaluate((label) => getComputedStyle(label).color),
+    ).toBe("rgb(220, 38, 38)");
   });
 });

@@ -21,7 +21,11 @@ interface Payment {
 }
 
 const payments = (count: number, from = 1): Payment[] =>
-  Array.from({ length: count }, (_, index) => ({ id: from + index, ref: `R${from + index}`, amount: (from + index) * 10 }));
+  Array.from({ length: count }, (_, index) => ({
+    id: from + index,
+    ref: `R${from + index}`,
+    amount: (from + index) * 10,
+  }));
 
 const plainColumns: DataTableColumnDef<Payment>[] = [
   { accessorKey: "ref", header: "Reference" },
@@ -37,7 +41,14 @@ type HarnessProps = Partial<DataTableProps<Payment>> & {
 };
 
 /** A screen in miniature: it keeps the paging, sorting and selection state and passes its setters. */
-function Harness({ initialPagination, initialSelection = {}, onPagination, onSelection, onSorting, ...props }: HarnessProps) {
+function Harness({
+  initialPagination,
+  initialSelection = {},
+  onPagination,
+  onSelection,
+  onSorting,
+  ...props
+}: HarnessProps) {
   const [pagination, setPagination] = useState<PaginationState | undefined>(initialPagination);
   const [sorting, setSorting] = useState<SortingState>([]);
   const [rowSelection, setRowSelection] = useState<RowSelectionState>(initialSelection);
@@ -75,7 +86,8 @@ function Harness({ initialPagination, initialSelection = {}, onPagination, onSel
 }
 
 const footerText = () => document.querySelector("[data-slot=data-table-footer]")!.textContent;
-const bodyRows = () => within(document.querySelector("[data-slot=table-body]") as HTMLElement).getAllByRole("row");
+const bodyRows = () =>
+  within(document.querySelector("[data-slot=table-body]") as HTMLElement).getAllByRole("row");
 const pager = (name: string) => screen.getByRole("button", { name });
 
 describe("DataTable paging arithmetic", () => {
@@ -86,26 +98,45 @@ describe("DataTable paging arithmetic", () => {
     [100, 20, 3, "Page 4 of 5", false],
     [1, 10, 0, "Page 1 of 1", true],
     [134, 1000, 0, "Page 1 of 1", true],
-  ])("%i records at %i a page on page index %i read %s; next and last disabled: %s", (rowCount, pageSize, pageIndex, text, lastPage) => {
-    render(<Harness data={payments(Math.min(pageSize, rowCount))} rowCount={rowCount} initialPagination={{ pageIndex, pageSize }} />);
-    expect(screen.getByText(text)).toBeInTheDocument();
-    expect(pager("Go to next page").hasAttribute("disabled")).toBe(lastPage);
-    expect(pager("Go to last page").hasAttribute("disabled")).toBe(lastPage);
-    expect(pager("Go to previous page").hasAttribute("disabled")).toBe(pageIndex === 0);
-    expect(pager("Go to first page").hasAttribute("disabled")).toBe(pageIndex === 0);
-  });
+  ])(
+    "%i records at %i a page on page index %i read %s; next and last disabled: %s",
+    (rowCount, pageSize, pageIndex, text, lastPage) => {
+      render(
+        <Harness
+          data={payments(Math.min(pageSize, rowCount))}
+          rowCount={rowCount}
+          initialPagination={{ pageIndex, pageSize }}
+        />,
+      );
+      expect(screen.getByText(text)).toBeInTheDocument();
+      expect(pager("Go to next page").hasAttribute("disabled")).toBe(lastPage);
+      expect(pager("Go to last page").hasAttribute("disabled")).toBe(lastPage);
+      expect(pager("Go to previous page").hasAttribute("disabled")).toBe(pageIndex === 0);
+      expect(pager("Go to first page").hasAttribute("disabled")).toBe(pageIndex === 0);
+    },
+  );
 
   it.each([
     ["Go to first page", 3, 0],
     ["Go to previous page", 3, 2],
     ["Go to next page", 3, 4],
     ["Go to last page", 3, 5],
-  ])("%s from page index %i asks for page index %i, the size unchanged", (button, pageIndex, expected) => {
-    const onPagination = vi.fn();
-    render(<Harness data={payments(20)} rowCount={101} initialPagination={{ pageIndex, pageSize: 20 }} onPagination={onPagination} />);
-    fireEvent.click(pager(button));
-    expect(onPagination).toHaveBeenLastCalledWith({ pageIndex: expected, pageSize: 20 });
-  });
+  ])(
+    "%s from page index %i asks for page index %i, the size unchanged",
+    (button, pageIndex, expected) => {
+      const onPagination = vi.fn();
+      render(
+        <Harness
+          data={payments(20)}
+          rowCount={101}
+          initialPagination={{ pageIndex, pageSize: 20 }}
+          onPagination={onPagination}
+        />,
+      );
+      fireEvent.click(pager(button));
+      expect(onPagination).toHaveBeenLastCalledWith({ pageIndex: expected, pageSize: 20 });
+    },
+  );
 
   it("keeps every page change between the first and the last page", () => {
     const onPagination = vi.fn();
@@ -132,27 +163,36 @@ describe("DataTable paging arithmetic", () => {
     [5, 10, 20, 2],
     [1, 50, 10, 5],
     [4, 25, 1000, 0],
-  ])("on page index %i at size %i, choosing %i rows a page moves to page index %i", (pageIndex, pageSize, newSize, expected) => {
-    const onPagination = vi.fn();
-    let table: RefObject<DataTableInstance<Payment>> | undefined;
-    render(
-      <Harness
-        data={payments(pageSize)}
-        rowCount={2000}
-        initialPagination={{ pageIndex, pageSize }}
-        onPagination={onPagination}
-        onTableLoaded={(holder) => (table = holder)}
-      />,
-    );
-    act(() => table!.current.setPageSize(newSize));
-    expect(onPagination).toHaveBeenLastCalledWith({ pageIndex: expected, pageSize: newSize });
-  });
+  ])(
+    "on page index %i at size %i, choosing %i rows a page moves to page index %i",
+    (pageIndex, pageSize, newSize, expected) => {
+      const onPagination = vi.fn();
+      let table: RefObject<DataTableInstance<Payment>> | undefined;
+      render(
+        <Harness
+          data={payments(pageSize)}
+          rowCount={2000}
+          initialPagination={{ pageIndex, pageSize }}
+          onPagination={onPagination}
+          onTableLoaded={(holder) => (table = holder)}
+        />,
+      );
+      act(() => table!.current.setPageSize(newSize));
+      expect(onPagination).toHaveBeenLastCalledWith({ pageIndex: expected, pageSize: newSize });
+    },
+  );
 
   it("never takes a page size under 1", () => {
     const onPagination = vi.fn();
     let table: RefObject<DataTableInstance<Payment>> | undefined;
     render(
-      <Harness data={payments(20)} rowCount={101} initialPagination={{ pageIndex: 1, pageSize: 20 }} onPagination={onPagination} onTableLoaded={(holder) => (table = holder)} />,
+      <Harness
+        data={payments(20)}
+        rowCount={101}
+        initialPagination={{ pageIndex: 1, pageSize: 20 }}
+        onPagination={onPagination}
+        onTableLoaded={(holder) => (table = holder)}
+      />,
     );
     act(() => table!.current.setPageSize(0));
     expect(onPagination).toHaveBeenLastCalledWith({ pageIndex: 20, pageSize: 1 });
@@ -160,7 +200,13 @@ describe("DataTable paging arithmetic", () => {
 
   it("leaves the page count unknown without a total, so that no page change is bounded above", () => {
     let table: RefObject<DataTableInstance<Payment>> | undefined;
-    render(<Harness data={payments(20)} initialPagination={{ pageIndex: 0, pageSize: 20 }} onTableLoaded={(holder) => (table = holder)} />);
+    render(
+      <Harness
+        data={payments(20)}
+        initialPagination={{ pageIndex: 0, pageSize: 20 }}
+        onTableLoaded={(holder) => (table = holder)}
+      />,
+    );
     expect(table!.current.getPageCount()).toBe(-1);
     expect(table!.current.getCanNextPage()).toBe(true);
     expect(screen.queryByText(/^Page /)).toBeNull();
@@ -169,8 +215,16 @@ describe("DataTable paging arithmetic", () => {
 
 describe("DataTable body and footer", () => {
   it.each([
-    ["an error, even while pending", { error: new Error("Failed to load"), isPending: true }, "Failed to load"],
-    ["a platform failure", { error: { isPlatformRequestFailure: true, status: 500, body: "Server down" } }, "(request error) - Server down"],
+    [
+      "an error, even while pending",
+      { error: new Error("Failed to load"), isPending: true },
+      "Failed to load",
+    ],
+    [
+      "a platform failure",
+      { error: { isPlatformRequestFailure: true, status: 500, body: "Server down" } },
+      "(request error) - Server down",
+    ],
     ["pending without an error", { isPending: true, error: false }, "Loading..."],
     ["neither", { error: null }, "No results."],
   ])("an empty page with %s shows its text", (_label, props, text) => {
@@ -188,10 +242,25 @@ describe("DataTable body and footer", () => {
   });
 
   it.each([
-    ["a total of 0 with paging", "0 of 0 total row(s).", false, { rowCount: 0, initialPagination: { pageIndex: 0, pageSize: 20 } }],
-    ["no total", "0 of 0 total row(s).", false, { initialPagination: { pageIndex: 0, pageSize: 20 } }],
+    [
+      "a total of 0 with paging",
+      "0 of 0 total row(s).",
+      false,
+      { rowCount: 0, initialPagination: { pageIndex: 0, pageSize: 20 } },
+    ],
+    [
+      "no total",
+      "0 of 0 total row(s).",
+      false,
+      { initialPagination: { pageIndex: 0, pageSize: 20 } },
+    ],
     ["no paging (one row)", "1 of 1 total row(s).", false, { data: payments(1), rowCount: 1 }],
-    ["20 records of 134", "20 of 134 total row(s).Rows per page", true, { data: payments(20), rowCount: 134, initialPagination: { pageIndex: 0, pageSize: 20 } }],
+    [
+      "20 records of 134",
+      "20 of 134 total row(s).Rows per page",
+      true,
+      { data: payments(20), rowCount: 134, initialPagination: { pageIndex: 0, pageSize: 20 } },
+    ],
   ])("with %s the footer reads %s; pager shown: %s", (_label, text, pagerShown, props) => {
     render(<Harness {...props} />);
     expect(footerText()).toContain(text);
@@ -206,13 +275,20 @@ describe("DataTable body and footer", () => {
   });
 
   it("never cuts the given rows into pages, even when they are more than a page", () => {
-    render(<Harness data={payments(30)} rowCount={30} initialPagination={{ pageIndex: 1, pageSize: 10 }} />);
+    render(
+      <Harness
+        data={payments(30)}
+        rowCount={30}
+        initialPagination={{ pageIndex: 1, pageSize: 10 }}
+      />,
+    );
     expect(bodyRows()).toHaveLength(30);
     expect(bodyRows()[0]).toHaveTextContent("R1");
   });
 
   it("shows a spinner beside the count only while the next page loads over the previous rows", () => {
-    const spinner = () => document.querySelector("[data-slot=data-table-footer] [data-slot=spinner]")!.className;
+    const spinner = () =>
+      document.querySelector("[data-slot=data-table-footer] [data-slot=spinner]")!.className;
     const { rerender } = render(<Harness data={payments(2)} rowCount={2} isFetching />);
     expect(spinner()).toContain("hidden");
     rerender(<Harness data={payments(2)} rowCount={2} isFetching isPlaceholderData />);
@@ -231,7 +307,14 @@ describe("DataTable body and footer", () => {
   it("gives records without an id the row ids of their positions, and others their id as text", () => {
     let table: RefObject<DataTableInstance<Payment>> | undefined;
     const { unmount } = render(
-      <Harness data={[{ ref: "A", amount: 1 }, { ref: "B", amount: 2 }, { ref: "C", amount: 3 }]} onTableLoaded={(holder) => (table = holder)} />,
+      <Harness
+        data={[
+          { ref: "A", amount: 1 },
+          { ref: "B", amount: 2 },
+          { ref: "C", amount: 3 },
+        ]}
+        onTableLoaded={(holder) => (table = holder)}
+      />,
     );
     expect(table!.current.getRowModel().rows.map((row) => row.id)).toEqual(["0", "1", "2"]);
     unmount();
@@ -242,7 +325,11 @@ describe("DataTable body and footer", () => {
   it("shows the field key as the header of a column without one, and nothing for a column with neither key nor value", () => {
     render(
       <Harness
-        columns={[{ accessorKey: "ref" }, { id: "computed", accessorFn: (payment) => payment.amount * 2 }, { id: "blank", cell: () => "x" }]}
+        columns={[
+          { accessorKey: "ref" },
+          { id: "computed", accessorFn: (payment) => payment.amount * 2 },
+          { id: "blank", cell: () => "x" },
+        ]}
         data={payments(1)}
       />,
     );
@@ -254,10 +341,19 @@ describe("DataTable body and footer", () => {
   it("colours the header cells when asked, and keeps the default look otherwise", () => {
     const { rerender } = render(<Harness data={payments(1)} />);
     expect(screen.getAllByRole("columnheader")[0].getAttribute("style")).toBeNull();
-    rerender(<Harness data={payments(1)} headerBackground="#17425f" headerTextColor="#ffffff" headClassname="uppercase" />);
+    rerender(
+      <Harness
+        data={payments(1)}
+        headerBackground="#17425f"
+        headerTextColor="#ffffff"
+        headClassname="uppercase"
+      />,
+    );
     const header = screen.getAllByRole("columnheader")[0];
     expect(header.style.color).toBe("rgb(255, 255, 255)");
-    expect(header.style.backgroundColor).toBe("color-mix(in srgb, rgb(23, 66, 95) 65%, transparent)");
+    expect(header.style.backgroundColor).toBe(
+      "color-mix(in srgb, rgb(23, 66, 95) 65%, transparent)",
+    );
     expect(header.className).toContain("uppercase");
   });
 });
@@ -265,7 +361,12 @@ describe("DataTable body and footer", () => {
 describe("DataTable action links", () => {
   const actionColumns: DataTableColumnDef<Payment>[] = [
     { accessorKey: "ref", header: "Reference" },
-    { accessorKey: "refundable", header: "Refund", meta: { action: "Refund" }, cell: ({ getValue }) => `cell:${String(getValue())}` },
+    {
+      accessorKey: "refundable",
+      header: "Refund",
+      meta: { action: "Refund" },
+      cell: ({ getValue }) => `cell:${String(getValue())}`,
+    },
   ];
 
   it.each([
@@ -274,15 +375,28 @@ describe("DataTable action links", () => {
     [1, "cell:1"],
     [false, "cell:false"],
   ])("a value of %j shows %s", (value, text) => {
-    render(<Harness columns={actionColumns} data={[{ id: 1, ref: "R1", amount: 1, refundable: value }]} />);
+    render(
+      <Harness
+        columns={actionColumns}
+        data={[{ id: 1, ref: "R1", amount: 1, refundable: value }]}
+      />,
+    );
     expect(within(bodyRows()[0]).getAllByRole("cell")[1]).toHaveTextContent(text);
   });
 
   it("calls onCellActionClick with the row", () => {
     const onCellActionClick = vi.fn();
-    render(<Harness columns={actionColumns} data={[{ id: 9, ref: "R9", amount: 1, refundable: true }]} onCellActionClick={onCellActionClick} />);
+    render(
+      <Harness
+        columns={actionColumns}
+        data={[{ id: 9, ref: "R9", amount: 1, refundable: true }]}
+        onCellActionClick={onCellActionClick}
+      />,
+    );
     fireEvent.click(screen.getByText("Refund", { selector: "[data-slot=app-action]" }));
-    expect(onCellActionClick).toHaveBeenCalledWith(expect.objectContaining({ id: "9", original: expect.objectContaining({ ref: "R9" }) }));
+    expect(onCellActionClick).toHaveBeenCalledWith(
+      expect.objectContaining({ id: "9", original: expect.objectContaining({ ref: "R9" }) }),
+    );
   });
 });
 
@@ -292,7 +406,11 @@ describe("DataTable selection and row clicks", () => {
       id: "select",
       header: "Select",
       cell: ({ row }) => (
-        <Checkbox aria-label={`Select ${row.original.ref}`} checked={row.getIsSelected()} onCheckedChange={(checked) => row.toggleSelected(checked)} />
+        <Checkbox
+          aria-label={`Select ${row.original.ref}`}
+          checked={row.getIsSelected()}
+          onCheckedChange={(checked) => row.toggleSelected(checked)}
+        />
       ),
     },
     { accessorKey: "ref", header: "Reference" },
@@ -300,7 +418,15 @@ describe("DataTable selection and row clicks", () => {
 
   it("selects one row at a time, counts the selection and toggles it off", () => {
     const onSelection = vi.fn();
-    render(<Harness columns={selectColumns} data={payments(3)} rowCount={3} enableRowSelection onSelection={onSelection} />);
+    render(
+      <Harness
+        columns={selectColumns}
+        data={payments(3)}
+        rowCount={3}
+        enableRowSelection
+        onSelection={onSelection}
+      />,
+    );
     expect(footerText()).toContain("0 row(s) selected.");
     fireEvent.click(screen.getByRole("checkbox", { name: "Select R1" }));
     expect(onSelection).toHaveBeenLastCalledWith({ "1": true });
@@ -316,17 +442,34 @@ describe("DataTable selection and row clicks", () => {
 
   it("keeps earlier rows selected when several may be", () => {
     const onSelection = vi.fn();
-    render(<Harness columns={selectColumns} data={payments(3)} enableRowSelection enableMultiRowSelection onSelection={onSelection} />);
+    render(
+      <Harness
+        columns={selectColumns}
+        data={payments(3)}
+        enableRowSelection
+        enableMultiRowSelection
+        onSelection={onSelection}
+      />,
+    );
     fireEvent.click(screen.getByRole("checkbox", { name: "Select R1" }));
     fireEvent.click(screen.getByRole("checkbox", { name: "Select R2" }));
     expect(onSelection).toHaveBeenLastCalledWith({ "1": true, "2": true });
   });
 
   it("shows only the caller's selection: none without a map, and no change without a callback", () => {
-    const { rerender } = render(<DataTable columns={selectColumns} data={payments(2)} enableRowSelection />);
+    const { rerender } = render(
+      <DataTable columns={selectColumns} data={payments(2)} enableRowSelection />,
+    );
     fireEvent.click(screen.getByRole("checkbox", { name: "Select R1" }));
     expect(screen.getByRole("checkbox", { name: "Select R1" })).not.toBeChecked();
-    rerender(<DataTable columns={selectColumns} data={payments(2)} enableRowSelection rowSelection={{ "2": true }} />);
+    rerender(
+      <DataTable
+        columns={selectColumns}
+        data={payments(2)}
+        enableRowSelection
+        rowSelection={{ "2": true }}
+      />,
+    );
     fireEvent.click(screen.getByRole("checkbox", { name: "Select R1" }));
     expect(screen.getByRole("checkbox", { name: "Select R2" })).toBeChecked();
     expect(screen.getByRole("checkbox", { name: "Select R1" })).not.toBeChecked();
@@ -335,10 +478,24 @@ describe("DataTable selection and row clicks", () => {
   it("clears the selection when a new page arrives", () => {
     const onSelection = vi.fn();
     const { rerender } = render(
-      <Harness columns={selectColumns} data={payments(3)} enableRowSelection initialSelection={{ "2": true }} onSelection={onSelection} />,
+      <Harness
+        columns={selectColumns}
+        data={payments(3)}
+        enableRowSelection
+        initialSelection={{ "2": true }}
+        onSelection={onSelection}
+      />,
     );
     expect(footerText()).toContain("1 row(s) selected.");
-    rerender(<Harness columns={selectColumns} data={payments(3, 4)} enableRowSelection initialSelection={{ "2": true }} onSelection={onSelection} />);
+    rerender(
+      <Harness
+        columns={selectColumns}
+        data={payments(3, 4)}
+        enableRowSelection
+        initialSelection={{ "2": true }}
+        onSelection={onSelection}
+      />,
+    );
     expect(onSelection).toHaveBeenLastCalledWith({});
     expect(footerText()).toContain("0 row(s) selected.");
   });
@@ -358,7 +515,9 @@ describe("DataTable selection and row clicks", () => {
           onRowSelectionChange={(update) => {
             onSelection(update);
             // A caller that always stores a copy, so that React never sees the same state twice.
-            setRowSelection((old) => ({ ...(typeof update === "function" ? update(old) : update) }));
+            setRowSelection((old) => ({
+              ...(typeof update === "function" ? update(old) : update),
+            }));
           }}
         />
       );
@@ -372,7 +531,14 @@ describe("DataTable selection and row clicks", () => {
 
   it("counts a click on text or an icon as a row click, but not one on a button or anything inside it", () => {
     const onRowClick = vi.fn();
-    render(<Harness columns={selectColumns} data={payments(2)} enableRowSelection onRowClick={onRowClick} />);
+    render(
+      <Harness
+        columns={selectColumns}
+        data={payments(2)}
+        enableRowSelection
+        onRowClick={onRowClick}
+      />,
+    );
     fireEvent.click(screen.getByText("R2"));
     expect(onRowClick).toHaveBeenCalledTimes(1);
     expect(onRowClick.mock.calls[0][0]).toMatchObject({ id: "2", original: { ref: "R2" } });
@@ -386,9 +552,20 @@ describe("DataTable selection and row clicks", () => {
 
 describe("DataTableColumnHeader and onTableLoaded", () => {
   const sortColumns: DataTableColumnDef<Payment>[] = [
-    { accessorKey: "ref", header: ({ column }) => <DataTableColumnHeader column={column} title="Reference" /> },
-    { accessorKey: "amount", enableHiding: false, header: ({ column }) => <DataTableColumnHeader column={column} title="Amount" /> },
-    { accessorKey: "id", enableSorting: false, header: ({ column }) => <DataTableColumnHeader column={column} title="Id" /> },
+    {
+      accessorKey: "ref",
+      header: ({ column }) => <DataTableColumnHeader column={column} title="Reference" />,
+    },
+    {
+      accessorKey: "amount",
+      enableHiding: false,
+      header: ({ column }) => <DataTableColumnHeader column={column} title="Amount" />,
+    },
+    {
+      accessorKey: "id",
+      enableSorting: false,
+      header: ({ column }) => <DataTableColumnHeader column={column} title="Id" />,
+    },
   ];
 
   it("shows a plain title for a column that cannot sort", () => {
@@ -400,12 +577,18 @@ describe("DataTableColumnHeader and onTableLoaded", () => {
 
   it("calls onTableLoaded once, with a holder of the live table", () => {
     const onTableLoaded = vi.fn();
-    const { rerender } = render(<Harness columns={sortColumns} data={payments(2)} onTableLoaded={onTableLoaded} />);
+    const { rerender } = render(
+      <Harness columns={sortColumns} data={payments(2)} onTableLoaded={onTableLoaded} />,
+    );
     rerender(<Harness columns={sortColumns} data={payments(3)} onTableLoaded={onTableLoaded} />);
     expect(onTableLoaded).toHaveBeenCalledTimes(1);
     const holder = onTableLoaded.mock.calls[0][0] as RefObject<DataTableInstance<Payment>>;
     expect(holder.current.getRowModel().rows).toHaveLength(3);
-    expect(holder.current.getHeaderGroups()[0].headers.map((header) => header.column.id)).toEqual(["ref", "amount", "id"]);
+    expect(holder.current.getHeaderGroups()[0].headers.map((header) => header.column.id)).toEqual([
+      "ref",
+      "amount",
+      "id",
+    ]);
     const cell = holder.current.getRowModel().rows[0].getVisibleCells()[1];
     expect(cell.column.id).toBe("amount");
   });

@@ -16,8 +16,30 @@ export interface GalleryCustomer {
 }
 
 const statuses = ["Approved", "Settled", "Declined", "Voided"];
-const firstNames = ["Ada", "Grace", "Alan", "Edsger", "Barbara", "Donald", "Margaret", "Ken", "Frances", "John"];
-const lastNames = ["Lovelace", "Hopper", "Turing", "Dijkstra", "Liskov", "Knuth", "Hamilton", "Thompson", "Allen", "Backus"];
+const firstNames = [
+  "Ada",
+  "Grace",
+  "Alan",
+  "Edsger",
+  "Barbara",
+  "Donald",
+  "Margaret",
+  "Ken",
+  "Frances",
+  "John",
+];
+const lastNames = [
+  "Lovelace",
+  "Hopper",
+  "Turing",
+  "Dijkstra",
+  "Liskov",
+  "Knuth",
+  "Hamilton",
+  "Thompson",
+  "Allen",
+  "Backus",
+];
 
 export const galleryPayments: GalleryPayment[] = Array.from({ length: 134 }, (_, index) => ({
   id: 1000 + index,
@@ -48,17 +70,28 @@ export async function fetchPayments({ pageIndex, pageSize, sortBy }: PageQuery) 
   const sorted = [...galleryPayments];
   if (sortBy) {
     const key = sortBy.id as keyof GalleryPayment;
-    sorted.sort((a, b) => (a[key] < b[key] ? -1 : a[key] > b[key] ? 1 : 0) * (sortBy.desc ? -1 : 1));
+    sorted.sort(
+      (a, b) => (a[key] < b[key] ? -1 : a[key] > b[key] ? 1 : 0) * (sortBy.desc ? -1 : 1),
+    );
   }
-  return { data: sorted.slice(pageIndex * pageSize, (pageIndex + 1) * pageSize), total: sorted.length };
+  return {
+    data: sorted.slice(pageIndex * pageSize, (pageIndex + 1) * pageSize),
+    total: sorted.length,
+  };
 }
 
 /** One page of customers (page counted from 1, as the payment platform counts), filtered by the search. */
 export async function fetchCustomers(page: number, limit: number, search: string) {
   await wait(200);
   const matching = galleryCustomers.filter((customer) =>
-    `${customer.firstName} ${customer.lastName}`.toLowerCase().includes(search.trim().toLowerCase()),
+    `${customer.firstName} ${customer.lastName}`
+      .toLowerCase()
+      .includes(search.trim().toLowerCase()),
   );
   const data = matching.slice((page - 1) * limit, page * limit);
-  return { data, total: matching.length, nextPage: page * limit < matching.length ? page + 1 : undefined };
+  return {
+    data,
+    total: matching.length,
+    nextPage: page * limit < matching.length ? page + 1 : undefined,
+  };
 }

@@ -1,5 +1,11 @@
 import { useEffect, useRef, type ComponentProps } from "react";
-import { DayPicker, getDefaultClassNames, type DateLib, type DayButton, type Modifiers } from "react-day-picker";
+import {
+  DayPicker,
+  getDefaultClassNames,
+  type DateLib,
+  type DayButton,
+  type Modifiers,
+} from "react-day-picker";
 import { ChevronDownIcon, ChevronLeftIcon, ChevronRightIcon } from "lucide-react";
 import { cn } from "../lib/cn";
 import { Button, buttonVariants, type ButtonProps } from "./button";
@@ -10,22 +16,40 @@ const defaults = getDefaultClassNames();
 
 /** The kit's look of each part of the month grid; the caller's `classNames` are merged over it. */
 function calendarClassNames(buttonVariant: ButtonProps["variant"]) {
-  const monthButton = cn(buttonVariants({ variant: buttonVariant }), "size-(--cell-size) p-0 select-none aria-disabled:opacity-50");
+  const monthButton = cn(
+    buttonVariants({ variant: buttonVariant }),
+    "size-(--cell-size) p-0 select-none aria-disabled:opacity-50",
+  );
   return {
     root: cn("w-fit", defaults.root),
     months: cn("relative flex flex-col gap-4 md:flex-row", defaults.months),
     month: cn("flex w-full flex-col gap-4", defaults.month),
-    nav: cn("absolute inset-x-0 top-0 flex w-full items-center justify-between gap-1", defaults.nav),
+    nav: cn(
+      "absolute inset-x-0 top-0 flex w-full items-center justify-between gap-1",
+      defaults.nav,
+    ),
     button_previous: cn(monthButton, defaults.button_previous),
     button_next: cn(monthButton, defaults.button_next),
-    month_caption: cn("flex h-(--cell-size) w-full items-center justify-center px-(--cell-size)", defaults.month_caption),
-    dropdowns: cn("flex h-(--cell-size) w-full items-center justify-center gap-1.5 text-sm font-medium", defaults.dropdowns),
-    dropdown_root: cn("relative rounded-md border border-input shadow-xs has-focus:border-ring has-focus:ring-[3px] has-focus:ring-ring/50", defaults.dropdown_root),
+    month_caption: cn(
+      "flex h-(--cell-size) w-full items-center justify-center px-(--cell-size)",
+      defaults.month_caption,
+    ),
+    dropdowns: cn(
+      "flex h-(--cell-size) w-full items-center justify-center gap-1.5 text-sm font-medium",
+      defaults.dropdowns,
+    ),
+    dropdown_root: cn(
+      "relative rounded-md border border-input shadow-xs has-focus:border-ring has-focus:ring-[3px] has-focus:ring-ring/50",
+      defaults.dropdown_root,
+    ),
     dropdown: cn("absolute inset-0 bg-popover opacity-0", defaults.dropdown),
     caption_label: cn("text-sm font-medium select-none", defaults.caption_label),
     month_grid: "w-full border-collapse",
     weekdays: cn("flex", defaults.weekdays),
-    weekday: cn("flex-1 rounded-md text-[0.8rem] font-normal text-muted-foreground select-none", defaults.weekday),
+    weekday: cn(
+      "flex-1 rounded-md text-[0.8rem] font-normal text-muted-foreground select-none",
+      defaults.weekday,
+    ),
     week: cn("mt-2 flex w-full", defaults.week),
     week_number_header: cn("w-(--cell-size) select-none", defaults.week_number_header),
     week_number: cn("text-[0.8rem] text-muted-foreground select-none", defaults.week_number),
@@ -36,7 +60,10 @@ function calendarClassNames(buttonVariant: ButtonProps["variant"]) {
     range_start: cn("rounded-l-md bg-accent", defaults.range_start),
     range_middle: cn("rounded-none", defaults.range_middle),
     range_end: cn("rounded-r-md bg-accent", defaults.range_end),
-    today: cn("rounded-md bg-accent text-accent-foreground data-[selected=true]:rounded-none", defaults.today),
+    today: cn(
+      "rounded-md bg-accent text-accent-foreground data-[selected=true]:rounded-none",
+      defaults.today,
+    ),
     outside: cn("text-muted-foreground aria-selected:text-muted-foreground", defaults.outside),
     disabled: cn("text-muted-foreground opacity-50", defaults.disabled),
     hidden: cn("invisible", defaults.hidden),
@@ -54,20 +81,36 @@ function labelDayButton(date: Date, modifiers: Modifiers, _options?: unknown, da
   return label;
 }
 
-function CalendarChevron({ className, orientation }: { className?: string; orientation?: "up" | "down" | "left" | "right" }) {
+function CalendarChevron({
+  className,
+  orientation,
+}: {
+  className?: string;
+  orientation?: "up" | "down" | "left" | "right";
+}) {
   if (orientation === "left") return <ChevronLeftIcon className={cn("size-4", className)} />;
   if (orientation === "right") return <ChevronRightIcon className={cn("size-4", className)} />;
   return <ChevronDownIcon className={cn("size-4", className)} />;
 }
 
-function CalendarRoot({ className, rootRef, ...props }: ComponentProps<"div"> & { rootRef?: ComponentProps<"div">["ref"] }) {
+function CalendarRoot({
+  className,
+  rootRef,
+  ...props
+}: ComponentProps<"div"> & { rootRef?: ComponentProps<"div">["ref"] }) {
   return <div data-slot="calendar" ref={rootRef} className={className} {...props} />;
 }
 
-function CalendarWeekNumber({ children, week: _week, ...props }: ComponentProps<"th"> & { week: unknown }) {
+function CalendarWeekNumber({
+  children,
+  week: _week,
+  ...props
+}: ComponentProps<"th"> & { week: unknown }) {
   return (
     <th {...props}>
-      <div className="flex size-(--cell-size) items-center justify-center text-center">{children}</div>
+      <div className="flex size-(--cell-size) items-center justify-center text-center">
+        {children}
+      </div>
     </th>
   );
 }
@@ -96,7 +139,10 @@ function Calendar({
         "rtl:**:[.rdp-button_next>svg]:rotate-180 rtl:**:[.rdp-button_previous>svg]:rotate-180",
         className,
       )}
-      formatters={{ formatMonthDropdown: (date) => date.toLocaleString(undefined, { month: "short" }), ...formatters }}
+      formatters={{
+        formatMonthDropdown: (date) => date.toLocaleString(undefined, { month: "short" }),
+        ...formatters,
+      }}
       labels={{ labelDayButton, ...labels }}
       classNames={{ ...calendarClassNames(buttonVariant), ...classNames }}
       components={{
@@ -115,12 +161,20 @@ function Calendar({
  * One day of the grid: a square button that takes the focus when the grid's keyboard focus
  * reaches its day, marked with the day's date and its selection flags for styles and tests.
  */
-function CalendarDayButton({ className, day, modifiers, ...props }: ComponentProps<typeof DayButton>) {
+function CalendarDayButton({
+  className,
+  day,
+  modifiers,
+  ...props
+}: ComponentProps<typeof DayButton>) {
   const ref = useRef<HTMLButtonElement>(null);
   useEffect(() => {
     if (modifiers.focused) ref.current?.focus();
   }, [modifiers.focused]);
-  const singleChoice = modifiers.selected && !modifiers.range_start && !modifiers.range_end && !modifiers.range_middle;
+  const rangeStart = modifiers.range_start === true;
+  const rangeEnd = modifiers.range_end === true;
+  const rangeMiddle = modifiers.range_middle === true;
+  const singleChoice = modifiers.selected === true && !rangeStart && !rangeEnd && !rangeMiddle;
   return (
     <Button
       ref={ref}
@@ -128,9 +182,9 @@ function CalendarDayButton({ className, day, modifiers, ...props }: ComponentPro
       size="icon"
       data-day={day.date.toLocaleDateString()}
       data-selected-single={singleChoice}
-      data-range-start={modifiers.range_start}
-      data-range-end={modifiers.range_end}
-      data-range-middle={modifiers.range_middle}
+      data-range-start={rangeStart}
+      data-range-end={rangeEnd}
+      data-range-middle={rangeMiddle}
       className={cn(
         "flex aspect-square size-auto w-full min-w-(--cell-size) flex-col gap-1 leading-none font-normal",
         "data-[selected-single=true]:bg-primary data-[selected-single=true]:text-primary-foreground",

@@ -5,32 +5,45 @@ import { getErrorMessage } from "@kestrova/contract";
 import type { InfinityQueryResult } from "../hooks/use-custom-infinity-query";
 import { cn } from "../lib/cn";
 import { Button } from "./button";
-import { Command, CommandGroup, CommandInput, CommandItem, CommandList, CommandSeparator } from "./command";
+import {
+  Command,
+  CommandGroup,
+  CommandInput,
+  CommandItem,
+  CommandList,
+  CommandSeparator,
+} from "./command";
 import { Popover, PopoverContent, PopoverTrigger } from "./popover";
 import { Spinner } from "./spinner";
 
 /** What names and describes the control: it goes to the standard trigger, as a form field's control gets it. */
-type TriggerIdentity = Pick<ComponentProps<"button">, "id" | "aria-label" | "aria-labelledby" | "aria-describedby" | "aria-invalid">;
+type TriggerIdentity = Pick<
+  ComponentProps<"button">,
+  "id" | "aria-label" | "aria-labelledby" | "aria-describedby" | "aria-invalid"
+>;
 
-type ComboBoxProps<T> = Omit<ComponentProps<typeof PopoverContent>, "children" | "className" | "onChange" | "title" | keyof TriggerIdentity> &
+type ComboBoxProps<T> = Omit<
+  ComponentProps<typeof PopoverContent>,
+  "children" | "className" | "onChange" | "title" | keyof TriggerIdentity
+> &
   TriggerIdentity & {
-  /** The noun of the picker, used in its texts. */
-  title?: string;
-  query: InfinityQueryResult<T>;
-  value?: T | null;
-  onChange: (option: T) => void;
-  valueKey: keyof T;
-  renderText: (option: T) => string;
-  search: string;
-  onSearchChange: (search: string) => void;
-  disabled?: boolean;
-  /** Look of the standard trigger. */
-  className?: string;
-  renderOption?: (option: T) => ReactNode;
-  renderTrigger?: (open: boolean, value: T | null | undefined) => ReactNode;
-  addOption?: boolean;
-  onAddOption?: () => void;
-};
+    /** The noun of the picker, used in its texts. */
+    title?: string;
+    query: InfinityQueryResult<T>;
+    value?: T | null;
+    onChange: (option: T) => void;
+    valueKey: keyof T;
+    renderText: (option: T) => string;
+    search: string;
+    onSearchChange: (search: string) => void;
+    disabled?: boolean;
+    /** Look of the standard trigger. */
+    className?: string;
+    renderOption?: (option: T) => ReactNode;
+    renderTrigger?: (open: boolean, value: T | null | undefined) => ReactNode;
+    addOption?: boolean;
+    onAddOption?: () => void;
+  };
 
 /**
  * The searchable picker of one server record. The list comes page by page from the caller's
@@ -101,11 +114,20 @@ function ComboBox<T>({
           </Button>
         )}
       </PopoverTrigger>
-      <PopoverContent align="start" {...panelProps} aria-label={`Select ${title}`} className="w-(--radix-popover-trigger-width) p-0">
+      <PopoverContent
+        align="start"
+        {...panelProps}
+        aria-label={`Select ${title}`}
+        className="w-(--radix-popover-trigger-width) p-0"
+      >
         {/* The add action and the last entry are buttons, so they stand outside the list box, which
             may hold only groups and options. */}
         <Command shouldFilter={false} label={`Search ${title}`}>
-          <CommandInput placeholder={`Search ${title}...`} value={search} onValueChange={onSearchChange} />
+          <CommandInput
+            placeholder={`Search ${title}...`}
+            value={search}
+            onValueChange={onSearchChange}
+          />
           {addOption && onAddOption && (
             <>
               <div data-slot="combo-box-add" className="p-1">
@@ -125,10 +147,18 @@ function ComboBox<T>({
           )}
           <CommandList label={title}>
             <CommandGroup>
-              {(pages[0]?.data.length ?? 0) === 0 && !query.isFetching && <CommandItem disabled>No item found</CommandItem>}
+              {(pages[0]?.data.length ?? 0) === 0 && !query.isFetching && (
+                <CommandItem disabled>No item found</CommandItem>
+              )}
               {options.map((option) => (
-                <CommandItem key={keyOf(option)} value={keyOf(option)} onSelect={() => choose(option)}>
-                  <CheckIcon className={cn(keyOf(option) === chosenKey ? "opacity-100" : "opacity-0")} />
+                <CommandItem
+                  key={keyOf(option)}
+                  value={keyOf(option)}
+                  onSelect={() => choose(option)}
+                >
+                  <CheckIcon
+                    className={cn(keyOf(option) === chosenKey ? "opacity-100" : "opacity-0")}
+                  />
                   {renderOption ? renderOption(option) : renderText(option)}
                 </CommandItem>
               ))}
@@ -149,7 +179,11 @@ function ComboBox<T>({
                   // A failed page lands in the query's error state, which the toast reports.
                   onClick={() => void query.fetchNextPage()}
                 >
-                  {query.isFetchingNextPage ? <Spinner size="small" className="size-4" /> : "Load More ↓"}
+                  {query.isFetchingNextPage ? (
+                    <Spinner size="small" className="size-4" />
+                  ) : (
+                    "Load More ↓"
+                  )}
                 </Button>
               )
             )}

@@ -52,28 +52,52 @@ function ComboboxChip({ className, children, showRemove = true, ...props }: Comb
 }
 
 /** The text field inside the chip box, which filters the list and takes the primitive's keys. */
-function ComboboxChipsInput({ className, ...props }: ComponentProps<typeof ComboboxPrimitive.Input>) {
+function ComboboxChipsInput({
+  className,
+  ...props
+}: ComponentProps<typeof ComboboxPrimitive.Input>) {
   return (
     <ComboboxPrimitive.Input
       data-slot="combobox-chips-input"
-      className={cn("min-w-16 flex-1 bg-transparent outline-none placeholder:text-muted-foreground", className)}
+      className={cn(
+        "min-w-16 flex-1 bg-transparent outline-none placeholder:text-muted-foreground",
+        className,
+      )}
       {...props}
     />
   );
 }
 
 type ComboboxContentProps = ComponentProps<typeof ComboboxPrimitive.Popup> &
-  Pick<ComponentProps<typeof ComboboxPrimitive.Positioner>, "side" | "sideOffset" | "align" | "alignOffset" | "anchor">;
+  Pick<
+    ComponentProps<typeof ComboboxPrimitive.Positioner>,
+    "side" | "sideOffset" | "align" | "alignOffset" | "anchor"
+  >;
 
 /**
  * The popup: under its anchor, as wide as it when the anchor is given (the chip box), else at
  * least 28 px wider than the input. Inside a dialog it renders into the dialog's panel.
  */
-function ComboboxContent({ className, side = "bottom", sideOffset = 6, align = "start", alignOffset = 0, anchor, ...props }: ComboboxContentProps) {
+function ComboboxContent({
+  className,
+  side = "bottom",
+  sideOffset = 6,
+  align = "start",
+  alignOffset = 0,
+  anchor,
+  ...props
+}: ComboboxContentProps) {
   const container = useOverlayContainer();
   return (
     <ComboboxPrimitive.Portal container={container ?? undefined}>
-      <ComboboxPrimitive.Positioner side={side} sideOffset={sideOffset} align={align} alignOffset={alignOffset} anchor={anchor} className="isolate z-50">
+      <ComboboxPrimitive.Positioner
+        side={side}
+        sideOffset={sideOffset}
+        align={align}
+        alignOffset={alignOffset}
+        anchor={anchor}
+        className="isolate z-50"
+      >
         <ComboboxPrimitive.Popup
           data-slot="combobox-content"
           className={cn(
@@ -93,14 +117,21 @@ function ComboboxList({ className, ...props }: ComponentProps<typeof ComboboxPri
   return (
     <ComboboxPrimitive.List
       data-slot="combobox-list"
-      className={cn("max-h-[min(348px,calc(var(--available-height)-36px))] overflow-y-auto overscroll-contain p-1 data-empty:p-0", className)}
+      className={cn(
+        "max-h-[min(348px,calc(var(--available-height)-36px))] overflow-y-auto overscroll-contain p-1 data-empty:p-0",
+        className,
+      )}
       {...props}
     />
   );
 }
 
 /** One option, with a check mark at its right edge while it is chosen. */
-function ComboboxItem({ className, children, ...props }: ComponentProps<typeof ComboboxPrimitive.Item>) {
+function ComboboxItem({
+  className,
+  children,
+  ...props
+}: ComponentProps<typeof ComboboxPrimitive.Item>) {
   return (
     <ComboboxPrimitive.Item
       data-slot="combobox-item"
@@ -123,7 +154,10 @@ function ComboboxEmpty({ className, ...props }: ComponentProps<typeof ComboboxPr
   return (
     <ComboboxPrimitive.Empty
       data-slot="combobox-empty"
-      className={cn("w-full text-center text-sm text-muted-foreground [&:not(:empty)]:py-2", className)}
+      className={cn(
+        "w-full text-center text-sm text-muted-foreground [&:not(:empty)]:py-2",
+        className,
+      )}
       {...props}
     />
   );

@@ -27,7 +27,11 @@ function sortIcon(sorted: false | "asc" | "desc") {
  * A sortable column's header: its title and a menu that sorts by this column alone, up or down,
  * or hides it. The sort goes to the caller, who fetches the page again.
  */
-function DataTableColumnHeader<TData extends RowData>({ column, title, className }: DataTableColumnHeaderProps<TData>) {
+function DataTableColumnHeader<TData extends RowData>({
+  column,
+  title,
+  className,
+}: DataTableColumnHeaderProps<TData>) {
   if (!column.getCanSort()) return <div className={cn("text-center", className)}>{title}</div>;
   return (
     <div className={cn("flex items-center justify-center gap-2", className)}>

@@ -92,7 +92,11 @@ function DataTable<TData extends RowData>({
     manualPagination: true,
     manualSorting: true,
     pageCount: pageCountOf(pagination?.pageSize, rowCount),
-    state: { ...(pagination && { pagination }), ...(sorting && { sorting }), rowSelection: selection },
+    state: {
+      ...(pagination && { pagination }),
+      ...(sorting && { sorting }),
+      rowSelection: selection,
+    },
     onPaginationChange: onPaginationChange ?? ignoreChange,
     onSortingChange: onSortingChange ?? ignoreChange,
     onRowSelectionChange: onRowSelectionChange ?? ignoreChange,
@@ -145,7 +149,9 @@ function DataTable<TData extends RowData>({
                   colSpan={header.colSpan}
                   className={cn("cursor-default [&:not([align])]:text-center", headClassname)}
                   style={{
-                    ...(headerBackground && { backgroundColor: `color-mix(in srgb, ${headerBackground} 65%, transparent)` }),
+                    ...(headerBackground && {
+                      backgroundColor: `color-mix(in srgb, ${headerBackground} 65%, transparent)`,
+                    }),
                     ...(headerTextColor && { color: headerTextColor }),
                   }}
                 >
@@ -161,7 +167,10 @@ function DataTable<TData extends RowData>({
               <TableRow
                 key={row.id}
                 data-state={selection[row.id] === true ? "selected" : undefined}
-                className={cn(index % 2 === 1 && zebraRowClassName, "data-[state=selected]:bg-accent")}
+                className={cn(
+                  index % 2 === 1 && zebraRowClassName,
+                  "data-[state=selected]:bg-accent",
+                )}
                 onClick={handleRowClick(row)}
               >
                 {row.getVisibleCells().map((cell) => {
@@ -169,7 +178,9 @@ function DataTable<TData extends RowData>({
                   return (
                     <TableCell key={cell.id} className="text-center whitespace-pre-wrap">
                       {action !== undefined && cell.getValue() === true ? (
-                        <Level1Action onClick={() => onCellActionClick?.(row)}>{action}</Level1Action>
+                        <Level1Action onClick={() => onCellActionClick?.(row)}>
+                          {action}
+                        </Level1Action>
                       ) : (
                         <FlexRender cell={cell} />
                       )}
@@ -194,17 +205,26 @@ function DataTable<TData extends RowData>({
         </TableBody>
       </Table>
       <Separator className="print:hidden" />
-      <div data-slot="data-table-footer" className="flex flex-wrap items-center justify-between gap-4 px-2 text-sm text-muted-foreground print:hidden">
+      <div
+        data-slot="data-table-footer"
+        className="flex flex-wrap items-center justify-between gap-4 px-2 text-sm text-muted-foreground print:hidden"
+      >
         <div className="flex items-center gap-4">
           {enableRowSelection && <span>{selectedCount} row(s) selected.</span>}
           {!isPending && (
             <span className="flex items-center gap-2">
               {rows.length} of {rowCount ?? 0} total row(s).
-              <Spinner size="small" className="size-4" show={isFetching === true && isPlaceholderData === true} />
+              <Spinner
+                size="small"
+                className="size-4"
+                show={isFetching === true && isPlaceholderData === true}
+              />
             </span>
           )}
         </div>
-        {pagination && rowCount !== undefined && rowCount > 0 && <DataTablePagination table={table} />}
+        {pagination && rowCount !== undefined && rowCount > 0 && (
+          <DataTablePagination table={table} />
+        )}
       </div>
     </div>
   );

@@ -19,7 +19,13 @@ type DatePickerProps = Omit<PropsBase, "mode" | "required"> & {
  * A date field: an outlined button with the chosen date in the computer's short date form, which
  * opens a single-day calendar on the current month. The date lives with the caller.
  */
-function DatePicker({ date, setDate, placeholder = "Select Date", required = false, ...calendarProps }: DatePickerProps) {
+function DatePicker({
+  date,
+  setDate,
+  placeholder = "Select Date",
+  required = false,
+  ...calendarProps
+}: DatePickerProps) {
   const [open, setOpen] = useState(false);
   const pick = (day: Date | undefined) => {
     setDate(day);
@@ -33,7 +39,9 @@ function DatePicker({ date, setDate, placeholder = "Select Date", required = fal
     <Popover open={open} onOpenChange={setOpen}>
       <PopoverTrigger>
         <Button id="date" variant="outline" className="w-full justify-between font-normal">
-          <span className={cn(!date && "text-muted-foreground")}>{date ? date.toLocaleDateString() : placeholder}</span>
+          <span className={cn(!date && "text-muted-foreground")}>
+            {date ? date.toLocaleDateString() : placeholder}
+          </span>
           <CalendarIcon className="opacity-50" />
         </Button>
       </PopoverTrigger>

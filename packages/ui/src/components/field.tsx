@@ -25,13 +25,25 @@ type FieldProps = ComponentProps<"div"> & VariantProps<typeof fieldVariants>;
 /** One setting: a control beside or above its label and help text, announced as a group. */
 function Field({ className, orientation = "vertical", ...props }: FieldProps) {
   return (
-    <div role="group" data-slot="field" data-orientation={orientation} className={cn(fieldVariants({ orientation }), className)} {...props} />
+    <div
+      role="group"
+      data-slot="field"
+      data-orientation={orientation}
+      className={cn(fieldVariants({ orientation }), className)}
+      {...props}
+    />
   );
 }
 
 /** The column of a field's label and description; it takes the free width. */
 function FieldContent({ className, ...props }: ComponentProps<"div">) {
-  return <div data-slot="field-content" className={cn("group/field-content flex flex-1 flex-col gap-1.5 leading-snug", className)} {...props} />;
+  return (
+    <div
+      data-slot="field-content"
+      className={cn("group/field-content flex flex-1 flex-col gap-1.5 leading-snug", className)}
+      {...props}
+    />
+  );
 }
 
 /** A column of fields; its width decides the "responsive" ones. */
@@ -81,4 +93,12 @@ function FieldDescription({ className, ...props }: ComponentProps<"p">) {
   );
 }
 
-export { Field, FieldContent, FieldDescription, FieldGroup, FieldLabel, fieldVariants, type FieldProps };
+export {
+  Field,
+  FieldContent,
+  FieldDescription,
+  FieldGroup,
+  FieldLabel,
+  fieldVariants,
+  type FieldProps,
+};

@@ -28,7 +28,8 @@ function useModalBehaviour(own: ModalHandlers) {
   const handlers: Required<ModalHandlers> = {
     // Runs as the panel opens, before the focus moves into it.
     onOpenAutoFocus: (event) => {
-      opener.current = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+      opener.current =
+        document.activeElement instanceof HTMLElement ? document.activeElement : null;
       own.onOpenAutoFocus?.(event);
     },
     onCloseAutoFocus: (event) => {
@@ -37,7 +38,8 @@ function useModalBehaviour(own: ModalHandlers) {
     },
     onEscapeKeyDown: (event) => {
       const target = event.target instanceof Element ? event.target : null;
-      if (target?.closest('[data-slot=combobox-chips-input][aria-expanded="true"]')) event.preventDefault();
+      if (target?.closest('[data-slot=combobox-chips-input][aria-expanded="true"]'))
+        event.preventDefault();
       own.onEscapeKeyDown?.(event);
     },
   };

@@ -19,7 +19,16 @@ interface InfinityPage<T> {
 type InfinityQueryResult<T> = UseInfiniteQueryResult<InfiniteData<InfinityPage<T>, number>>;
 
 type InfinityQueryOptions<T> = Partial<
-  Omit<UseInfiniteQueryOptions<InfinityPage<T>, Error, InfiniteData<InfinityPage<T>, number>, QueryKey, number>, "queryFn">
+  Omit<
+    UseInfiniteQueryOptions<
+      InfinityPage<T>,
+      Error,
+      InfiniteData<InfinityPage<T>, number>,
+      QueryKey,
+      number
+    >,
+    "queryFn"
+  >
 >;
 
 interface CustomInfinityQueryArgs<T> {
@@ -38,7 +47,10 @@ function nextPageIndex(lastPage: InfinityPage<unknown>): number | undefined {
  * An infinite query that loads a server list page by page, from page index 0. A loaded list is out
  * of date at once, so a picker shown anew fetches it again, and a failed request is not repeated.
  */
-function useCustomInfinityQuery<T>({ options, fetchFn }: CustomInfinityQueryArgs<T>): InfinityQueryResult<T> {
+function useCustomInfinityQuery<T>({
+  options,
+  fetchFn,
+}: CustomInfinityQueryArgs<T>): InfinityQueryResult<T> {
   return useInfiniteQuery({
     queryKey: [],
     staleTime: 0,

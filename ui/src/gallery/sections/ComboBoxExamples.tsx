@@ -1,5 +1,11 @@
 import { useState } from "react";
-import { ComboBox, Label, useCustomInfinityQuery, useDebounce } from "@kestrova/ui";
+import {
+  ComboBox,
+  Label,
+  useCustomInfinityQuery,
+  useDebounce,
+  type ComboBoxProps,
+} from "@kestrova/ui";
 import { Example } from "../Section";
 import { fetchCustomers, type GalleryCustomer } from "../fake-server";
 
@@ -45,6 +51,25 @@ function CustomerPicker() {
   );
 }
 
+/** A labelled picker that keeps its own search text, for the examples that do not search a server. */
+function LabelledPicker<T extends { id: string | number }>({
+  id,
+  label,
+  className = "w-56",
+  ...props
+}: { id: string; label: string; className?: string } & Omit<
+  ComboBoxProps<T>,
+  "id" | "valueKey" | "search" | "onSearchChange" | "className"
+>) {
+  const [search, setSearch] = useState("");
+  return (
+    <div className={`grid gap-2 ${className}`}>
+      <Label htmlFor={id}>{label}</Label>
+      <ComboBox id={id} valueKey="id" search={search} onSearchChange={setSearch} {...props} />
+    </div>
+  );
+}
+
 const terminals = [
   { id: "t1", name: "Front desk terminal" },
   { id: "t2", name: "Back office terminal with a rather long name that does not fit" },
@@ -52,72 +77,70 @@ const terminals = [
 
 /** A single page without a next page, as the terminal picker gets. */
 function TerminalPicker() {
-  const [search, setSearch] = useState("");
   const [terminal, setTerminal] = useState<(typeof terminals)[number] | null>(terminals[1]);
   const query = useCustomInfinityQuery({
     options: { queryKey: ["gallery-terminals"] },
     fetchFn: () => Promise.resolve({ data: terminals, total: terminals.length }),
   });
   return (
-    <div className="grid w-56 gap-2">
-      <Label htmlFor="terminal-picker">Terminal</Label>
-      <ComboBox
-        id="terminal-picker"
-        title="Terminal"
-        query={query}
-        value={terminal}
-        onChange={setTerminal}
-        valueKey="id"
-        renderText={(option) => option.name}
-        search={search}
-        onSearchChange={setSearch}
-      />
-    </div>
+    <LabelledPicker
+      id="terminal-picker"
+      label="Terminal"
+      title="Terminal"
+      query={query}
+      value={terminal}
+      onChange={setTerminal}
+      renderText={(option) => option.name}
+    />
   );
 }
 
 /** A list whose server always fails: opening the panel reports it in a toast. */
 function FailingPicker() {
-  const [search, setSearch] = useState("");
   const query = useCustomInfinityQuery<GalleryCustomer>({
     options: { queryKey: ["gallery-failing"] },
     fetchFn: () => Promise.reject(new Error("Payment processor is not available")),
   });
   return (
-    <div className="grid w-56 gap-2">
-      <Label htmlFor="failing-picker">Stored card</Label>
-      <ComboBox
-        id="failing-picker"
-        title="Card"
-        query={query}
-        onChange={() => {}}
-        valueKey="id"
-        renderText={customerName}
-        search={search}
-        onSearchChange={setSearch}
-      />
-    </div>
+    <LabelledPicker
+      id="failing-picker"
+      label="Stored card"
+      title="Card"
+      query={query}
+      onChange={() => {}}
+      renderText={customerName}
+    />
   );
 }
 
 /** A switched-off query never fetches: "No item found". */
-function DisabledPicker() {
-  const [search, setSearch] = useState("");
+function SwitchedOffPickers() {
   const query = useCustomInfinityQuery<GalleryCustomer>({
     options: { queryKey: ["gallery-off"], enabled: false },
     fetchFn: () => fetchCustomers(1, 10, ""),
   });
   return (
-    <div className="flex gap-3">
-      <div className="grid w-48 gap-2">
-        <Label htmlFor="off-picker">No client yet</Label>
-        <ComboBox id="off-picker" title="" query={query} onChange={() => {}} valueKey="id" renderText={customerName} search={search} onSearchChange={setSearch} />
-      </div>
-      <div className="grid w-48 gap-2">
-        <Label htmlFor="disabled-picker">Disabled</Label>
-        <ComboBox id="disabled-picker" title="Customer" disabled query={query} onChange={() => {}} valueKey="id" renderText={customerName} search={search} onSearchChange={setSearch} />
-      </div>
-    </div>
+    <>
+      <LabelledPicker
+        id="off-picker"
+        label="No client yet"
+        className="w-48"
+        title=""
+        query={query}
+        onChange={() => {}}
+        renderText={customerName}
+      />
+      <LabelledPicker
+        id="disabled-picker"
+        label="Disabled"
+        className="w-48"
+        title="Customer"
+        disabled
+        query={query}
+        onChange={() => {}}
+        renderText={customerName}
+      />
+    </>
   );
 }
 
@@ -127,10 +150,13 @@ export function ComboBoxExamples() {
       <Example title="Customers, 10 a page, with the add action" testId="customer-combo">
         <CustomerPicker />
       </Example>
-      <Example title="Terminals (one page), a failing list, a switched-off list, disabled" testId="other-combos">
+      <Example
+        title="Terminals (one page), a failing list, a switched-off list, disabled"
+        testId="other-combos"
+      >
         <TerminalPicker />
         <FailingPicker />
-        <DisabledPicker />
+        <SwitchedOffPickers />
       </Example>
     </div>
   );

@@ -31,15 +31,25 @@ const columns: DataTableColumnDef<GalleryPayment>[] = [
       />
     ),
   },
-  { accessorKey: "refId", header: ({ column }) => <DataTableColumnHeader column={column} title="Reference" /> },
-  { accessorKey: "customerName", header: ({ column }) => <DataTableColumnHeader column={column} title="Customer" /> },
+  {
+    accessorKey: "refId",
+    header: ({ column }) => <DataTableColumnHeader column={column} title="Reference" />,
+  },
+  {
+    accessorKey: "customerName",
+    header: ({ column }) => <DataTableColumnHeader column={column} title="Customer" />,
+  },
   {
     accessorKey: "amount",
     enableHiding: false,
     header: ({ column }) => <DataTableColumnHeader column={column} title="Amount" />,
     cell: ({ getValue }) => formatCurrency(getValue<number>()),
   },
-  { accessorKey: "status", enableSorting: false, header: ({ column }) => <DataTableColumnHeader column={column} title="Status" /> },
+  {
+    accessorKey: "status",
+    enableSorting: false,
+    header: ({ column }) => <DataTableColumnHeader column={column} title="Status" />,
+  },
   { accessorKey: "refundable", header: "Action", meta: { action: "Refund" }, cell: () => "" },
 ];
 
@@ -93,17 +103,33 @@ const integrationColumns: DataTableColumnDef<{ name: string; kind: string }>[] =
 export function DataTableExamples() {
   return (
     <div className="flex flex-col gap-6">
-      <Example title="Server paging, sorting, one selected row at a time, an action link" testId="paged-table">
+      <Example
+        title="Server paging, sorting, one selected row at a time, an action link"
+        testId="paged-table"
+      >
         <ServerPagedTable />
       </Example>
       <Example title="Without paging (one row)" testId="unpaged-table">
-        <DataTable columns={integrationColumns} data={[{ name: "Stand Alone", kind: "Web Based" }]} rowCount={1} />
+        <DataTable
+          columns={integrationColumns}
+          data={[{ name: "Stand Alone", kind: "Web Based" }]}
+          rowCount={1}
+        />
       </Example>
       <Example title="Empty pages: loading, failed, no results" testId="empty-tables">
         <div className="grid w-full gap-4 md:grid-cols-3">
           <DataTable columns={integrationColumns} data={[]} isPending />
-          <DataTable columns={integrationColumns} data={[]} error={new Error("Failed to load integrations")} />
-          <DataTable columns={integrationColumns} data={[]} rowCount={0} pagination={{ pageIndex: 0, pageSize: 20 }} />
+          <DataTable
+            columns={integrationColumns}
+            data={[]}
+            error={new Error("Failed to load integrations")}
+          />
+          <DataTable
+            columns={integrationColumns}
+            data={[]}
+            rowCount={0}
+            pagination={{ pageIndex: 0, pageSize: 20 }}
+          />
         </div>
       </Example>
       <Example title="Plain table with grey header cells">

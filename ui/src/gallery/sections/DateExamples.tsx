@@ -14,15 +14,21 @@ function Pickers() {
     <>
       <div className="grid w-44 gap-1" data-testid="start-date">
         <DatePicker date={start} setDate={setStart} placeholder="Start Date" required />
-        <span className="text-xs text-muted-foreground">Start: {start ? start.toDateString() : "none"}</span>
+        <span className="text-xs text-muted-foreground">
+          Start: {start ? start.toDateString() : "none"}
+        </span>
       </div>
       <div className="grid w-44 gap-1" data-testid="end-date">
         <DatePicker date={end} setDate={setEnd} placeholder="End Date" required />
-        <span className="text-xs text-muted-foreground">End: {end ? end.toDateString() : "none"}</span>
+        <span className="text-xs text-muted-foreground">
+          End: {end ? end.toDateString() : "none"}
+        </span>
       </div>
       <div className="grid w-44 gap-1" data-testid="plain-date">
         <DatePicker date={plain} setDate={setPlain} />
-        <span className="text-xs text-muted-foreground">Picked: {plain ? plain.toDateString() : "none"}</span>
+        <span className="text-xs text-muted-foreground">
+          Picked: {plain ? plain.toDateString() : "none"}
+        </span>
       </div>
     </>
   );
@@ -38,10 +44,22 @@ function Calendars() {
     <>
       <Card className="w-fit py-0" data-testid="first-charge">
         <CardContent className="px-0">
-          <Calendar mode="single" selected={first} onSelect={setFirst} disabled={(day) => day < startOfToday} />
+          <Calendar
+            mode="single"
+            selected={first}
+            onSelect={setFirst}
+            disabled={(day) => day < startOfToday}
+          />
         </CardContent>
       </Card>
-      <Calendar mode="range" selected={range} onSelect={setRange} numberOfMonths={2} showWeekNumber className="rounded-md border" />
+      <Calendar
+        mode="range"
+        selected={range}
+        onSelect={setRange}
+        numberOfMonths={2}
+        showWeekNumber
+        className="rounded-md border"
+      />
     </>
   );
 }
@@ -49,10 +67,16 @@ function Calendars() {
 export function DateExamples() {
   return (
     <div className="flex flex-col gap-6">
-      <Example title="Date pickers: a required start date two months back, a required end date, a plain one" testId="date-pickers">
+      <Example
+        title="Date pickers: a required start date two months back, a required end date, a plain one"
+        testId="date-pickers"
+      >
         <Pickers />
       </Example>
-      <Example title="Calendars: days before today refused (in a card); a range over two months with week numbers" testId="calendars">
+      <Example
+        title="Calendars: days before today refused (in a card); a range over two months with week numbers"
+        testId="calendars"
+      >
         <Calendars />
       </Example>
     </div>

@@ -53,7 +53,14 @@ function ArgumentsChooser({ id, initial = [] }: { id: string; initial?: string[]
   const [chosen, setChosen] = useState<string[]>(initial);
   return (
     <div className="grid w-full gap-2">
-      <Combobox id={id} multiple autoHighlight items={argumentOptions} value={chosen} onValueChange={setChosen}>
+      <Combobox
+        id={id}
+        multiple
+        autoHighlight
+        items={argumentOptions}
+        value={chosen}
+        onValueChange={setChosen}
+      >
         <ComboboxChips ref={anchor}>
           <ComboboxValue>
             {(values: string[]) => (
@@ -63,7 +70,10 @@ function ArgumentsChooser({ id, initial = [] }: { id: string; initial?: string[]
                     {value}
                   </ComboboxChip>
                 ))}
-                <ComboboxChipsInput aria-label="Arguments" placeholder={values.length === 0 ? "Add arguments" : ""} />
+                <ComboboxChipsInput
+                  aria-label="Arguments"
+                  placeholder={values.length === 0 ? "Add arguments" : ""}
+                />
               </>
             )}
           </ComboboxValue>
@@ -97,13 +107,17 @@ function ArgumentsDialog() {
         <DialogContent>
           <DialogHeader>
             <DialogTitle>App Arguments</DialogTitle>
-            <DialogDescription>The arguments, in the order the program passes them.</DialogDescription>
+            <DialogDescription>
+              The arguments, in the order the program passes them.
+            </DialogDescription>
           </DialogHeader>
           <FieldGroup>
             <Field>
               <FieldLabel htmlFor="dialog-arguments">Arguments</FieldLabel>
               <ArgumentsChooser id="dialog-arguments" initial={["amount"]} />
-              <FieldDescription>These arguments will be available in the order they are listed.</FieldDescription>
+              <FieldDescription>
+                These arguments will be available in the order they are listed.
+              </FieldDescription>
             </Field>
           </FieldGroup>
           <DialogFooter>
@@ -151,7 +165,11 @@ function FieldLayouts() {
         {["card-present", "card-not-present"].map((value) => (
           <FieldLabel key={value} htmlFor={`choice-${value}`}>
             <Field orientation="horizontal">
-              <RadioGroupItem id={`choice-${value}`} value={value} aria-labelledby={`choice-${value}-title`} />
+              <RadioGroupItem
+                id={`choice-${value}`}
+                value={value}
+                aria-labelledby={`choice-${value}-title`}
+              />
               <FieldContent>
                 <span id={`choice-${value}-title`} className="font-medium">
                   {value}
@@ -169,7 +187,10 @@ function FieldLayouts() {
 export function MultiSelectExamples() {
   return (
     <div className="flex flex-col gap-6">
-      <Example title="Multi-select with chips (the first chip cannot be removed from the box)" testId="multi-select">
+      <Example
+        title="Multi-select with chips (the first chip cannot be removed from the box)"
+        testId="multi-select"
+      >
         <div className="w-96">
           <ArgumentsChooser id="page-arguments" initial={["chartNumber", "amount", "firstName"]} />
         </div>
@@ -180,7 +201,10 @@ export function MultiSelectExamples() {
       <Example title="Multi-select inside a dialog" testId="multi-select-dialog">
         <ArgumentsDialog />
       </Example>
-      <Example title="Field layouts: horizontal, disabled, responsive, invalid, choice boxes" testId="fields">
+      <Example
+        title="Field layouts: horizontal, disabled, responsive, invalid, choice boxes"
+        testId="fields"
+      >
         <FieldLayouts />
       </Example>
     </div>
