@@ -30,6 +30,8 @@ const openedPopup = async () => {
 describe("multi-select with chips", () => {
   it("starts empty at its minimum height, and opens its list as wide as the chip box", async () => {
     const box = page.getByTestId("multi-select").locator("[data-slot=combobox-chips]").nth(1);
+    // With room below it the list opens below the box (near the window's bottom edge it would flip).
+    await box.evaluate((element) => element.scrollIntoView({ block: "start" }));
     expect((await box.boundingBox())!.height).toBe(36);
     await page.getByRole("combobox", { name: "Arguments" }).nth(1).click();
     await openedPopup();
