@@ -5,7 +5,7 @@ import { Index } from "./layouts/index-layout";
 import { Pay } from "./layouts/pay-layout";
 import { PayRoute } from "./layouts/pay-route";
 import { Root } from "./layouts/root";
-import { LayoutPlaceholder, ScreenPlaceholder } from "./route-placeholder";
+import { LayoutPlaceholder, PayScreenPlaceholder, ScreenPlaceholder } from "./route-placeholder";
 
 /**
  * Every address of the UI, one route a line; nesting shows which layout holds which page.
@@ -18,9 +18,9 @@ export const routes = createRoutesFromElements(
       <Route element={<LayoutPlaceholder name="Home" />}>
         <Route index element={<PayRoute />} />
         <Route path="pay" element={<Pay />}>
-          <Route index element={<ScreenPlaceholder name="CardPresent" address="/pay" />} />
-          <Route path="card-not-present" element={<ScreenPlaceholder name="CardNotPresent" address="/pay/card-not-present" />} />
-          <Route path="recurring" element={<ScreenPlaceholder name="RecurringPage" address="/pay/recurring" />} />
+          <Route index element={<PayScreenPlaceholder name="CardPresent" address="/pay" />} />
+          <Route path="card-not-present" element={<PayScreenPlaceholder name="CardNotPresent" address="/pay/card-not-present" />} />
+          <Route path="recurring" element={<PayScreenPlaceholder name="RecurringPage" address="/pay/recurring" />} />
         </Route>
         <Route path="customers" element={<LayoutPlaceholder name="Customers" />}>
           <Route index element={<ScreenPlaceholder name="CustomersList" address="/customers" />} />
