@@ -24,7 +24,10 @@ export interface LocationSwitchSteps {
  * default pay screen, empty pay forms, the new user, and no default customer. A failure
  * leaves the user, the page and the preferences as they were.
  */
-export async function switchToLocation(location: LocationEntity, steps: LocationSwitchSteps): Promise<void> {
+export async function switchToLocation(
+  location: LocationEntity,
+  steps: LocationSwitchSteps,
+): Promise<void> {
   const tokens = steps.getTokensInfo();
   if (!tokens) throw new Error(NO_SESSION_FOR_SWITCH);
   const user = await steps.getMe({ profile: tokens.user, locationToSwitchId: location.id });

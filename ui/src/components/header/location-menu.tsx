@@ -31,7 +31,15 @@ export interface LocationMenuProps {
 }
 
 /** The menu of the signed-in user's locations: switch, reload all data, sign out. */
-export function LocationMenu({ locations, selectedLocation, profileName, switching, signingOut, onSwitch, onLogOut }: LocationMenuProps) {
+export function LocationMenu({
+  locations,
+  selectedLocation,
+  profileName,
+  switching,
+  signingOut,
+  onSwitch,
+  onLogOut,
+}: LocationMenuProps) {
   const [open, setOpen] = useState(false);
   const [filter, setFilter] = useState("");
   const searchField = useRef<HTMLInputElement>(null);
@@ -62,7 +70,10 @@ export function LocationMenu({ locations, selectedLocation, profileName, switchi
         >
           {switching && <Spinner size="small" className="size-4" />}
           <span className="truncate">{selectedLocation?.name ?? "(select Location)"}</span>
-          <ChevronDownIcon aria-hidden="true" className={cn("transition-transform", open && "rotate-180")} />
+          <ChevronDownIcon
+            aria-hidden="true"
+            className={cn("transition-transform", open && "rotate-180")}
+          />
         </Button>
       </DropdownMenuTrigger>
       <DropdownMenuContent align="end" className="w-72" onBlur={emptyFilterWhenFocusLeaves}>
@@ -106,8 +117,17 @@ export function LocationMenu({ locations, selectedLocation, profileName, switchi
               shown.map((location) => {
                 const id = String(location.id);
                 return (
-                  <DropdownMenuRadioItem key={id} value={id} disabled={switching} onSelect={() => onSwitch(location)}>
-                    {switching && id === selectedId ? <Spinner size="small" className="size-4" /> : location.name}
+                  <DropdownMenuRadioItem
+                    key={id}
+                    value={id}
+                    disabled={switching}
+                    onSelect={() => onSwitch(location)}
+                  >
+                    {switching && id === selectedId ? (
+                      <Spinner size="small" className="size-4" />
+                    ) : (
+                      location.name
+                    )}
                   </DropdownMenuRadioItem>
                 );
               })

@@ -69,9 +69,17 @@ export function MainNav() {
             key={target}
             to={target}
             aria-current={active ? "page" : undefined}
-            className={cn("relative text-sm font-medium", active ? "text-black" : "text-gray-400 hover:text-gray-600")}
+            className={cn(
+              "relative text-sm font-medium",
+              active ? "text-black" : "text-gray-400 hover:text-gray-600",
+            )}
           >
-            {active && <span aria-hidden="true" className="absolute -top-1.5 left-1/2 size-1 -translate-x-1/2 rounded-full bg-black" />}
+            {active && (
+              <span
+                aria-hidden="true"
+                className="absolute -top-1.5 left-1/2 size-1 -translate-x-1/2 rounded-full bg-black"
+              />
+            )}
             {label}
           </Link>
         );

@@ -10,7 +10,8 @@ export function Index() {
   const { user } = useAuth();
   if (!user) return <Navigate to="/auth/login" replace />;
   const location = user.selectedLocation;
-  const logoUrl = [location.isoPartnerLogo, location.theme.logoUrl].find((url) => !isEmpty(url)) ?? logo;
+  const logoUrl =
+    [location.isoPartnerLogo, location.theme.logoUrl].find((url) => !isEmpty(url)) ?? logo;
   return (
     <div className="flex h-full flex-col bg-white">
       <AppHeader isAuthenticated logoUrl={logoUrl} tenantName={location.name || KESTROVA_APP_NAME}>
