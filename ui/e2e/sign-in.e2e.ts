@@ -51,9 +51,7 @@ describe("sign-in in the browser shell", () => {
     await submit("avery.morgan@maplegrove.example", "wrong-password");
     await page.getByText("Invalid email or password").waitFor();
     expect(hash()).toBe("#/auth/login");
-    expect(backend.control.requests().map((request) => [request.route, request.status])).toEqual([
-      ["POST /auth/login", 401],
-    ]);
+    expect(backend.control.requests().map((request) => [request.route, request.status])).toEqual([["POST /auth/login", 401]]);
   });
 
   it("signs the seeded user in with the computer's identity and lands on the pay page", async () => {

@@ -1,14 +1,6 @@
 import { renderHook } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import {
-  AVERY,
-  CASEY,
-  JORDAN,
-  ROBIN,
-  requestLines,
-  serverSession,
-  startUiBackend,
-} from "./support/backend";
+import { AVERY, CASEY, JORDAN, ROBIN, requestLines, serverSession, startUiBackend } from "./support/backend";
 
 const sandbox = await startUiBackend();
 const { useAuthGetMeService } = await import("../src/hooks/use-auth-get-me-service");
@@ -33,17 +25,10 @@ describe("the user assembly", () => {
   it("keeps the current location without a switch and loads its details in order", async () => {
     const { getMe, profile } = await signedIn(AVERY);
     const user = await getMe({ profile });
-    expect(requestLines(sandbox.control.requests())).toEqual([
-      "GET /window/protected/locations",
-      ...DETAILS,
-    ]);
+    expect(requestLines(sandbox.control.requests())).toEqual(["GET /window/protected/locations", ...DETAILS]);
     expect(user.profile).toEqual(profile);
     expect(user.locations).toHaveLength(10);
-    expect(user.selectedLocation).toMatchObject({
-      id: 1001,
-      name: "Maple Grove Main",
-      isCurrent: true,
-    });
+    expect(user.selectedLocation).toMatchObject({ id: 1001, name: "Maple Grove Main", isCurrent: true });
     expect(user.paymentSetting?.paymentSetting).toMatchObject({ mxMerchantId: 418802 });
     expect(user.permission).toMatchObject({ recurringPayments: true });
     expect(user.windowSetting).toEqual({ width: 1280, height: 860 });
@@ -105,10 +90,7 @@ describe("the user assembly", () => {
 
   it("leaves a detail null when its call fails", async () => {
     const { getMe, profile } = await signedIn(AVERY);
-    sandbox.control.script("GET /window/protected/permissions", {
-      status: 500,
-      body: { message: "Down" },
-    });
+    sandbox.control.script("GET /window/protected/permissions", { status: 500, body: { message: "Down" } });
     const user = await getMe({ profile });
     expect(user.permission).toBeNull();
     expect(user.support).not.toBeNull();
@@ -123,16 +105,10 @@ describe("the user assembly", () => {
 
   it.each([
     [true, "No switching today"],
-    [
-      false,
-      "Failed to switch to the location: No switching today. Please reach out to Lakeshore Merchant Services for assistance.",
-    ],
+    [false, "Failed to switch to the location: No switching today. Please reach out to Lakeshore Merchant Services for assistance."],
   ])("words a refused switch for a sign-in (%s) or a start-up", async (fromLogin, message) => {
     const { getMe, profile } = await signedIn(JORDAN);
-    sandbox.control.script("POST /window/protected/location/switch/{locationId}", {
-      status: 409,
-      body: { message: "No switching today" },
-    });
+    sandbox.control.script("POST /window/protected/location/switch/{locationId}", { status: 409, body: { message: "No switching today" } });
     await expect(getMe({ profile, fromLogin })).rejects.toThrow(message);
   });
 });

@@ -45,16 +45,9 @@ afterEach(() => {
 
 describe("the backend request function", () => {
   it("sends the JSON content type and no bearer token without a stored session, and never refreshes", async () => {
-    await backendFetch(`${endpoints.API_URL}/auth/forgot-password`, {
-      method: "POST",
-      body: JSON.stringify({ email: "a@b.example" }),
-    });
+    await backendFetch(`${endpoints.API_URL}/auth/forgot-password`, { method: "POST", body: JSON.stringify({ email: "a@b.example" }) });
     const [request] = sandbox.control.requests();
-    expect(request).toMatchObject({
-      route: "POST /auth/forgot-password",
-      contentType: "application/json",
-      bearer: undefined,
-    });
+    expect(request).toMatchObject({ route: "POST /auth/forgot-password", contentType: "application/json", bearer: undefined });
     expect(sandbox.control.requests()).toHaveLength(1);
   });
 
@@ -73,14 +66,10 @@ describe("the backend request function", () => {
       expect(requests[0].bearer).toBe(session.token);
       return;
     }
-    expect(requestLines(requests)).toEqual([
-      "POST /auth/refresh",
-      "GET /window/protected/locations",
-    ]);
+    expect(requestLines(requests)).toEqual(["POST /auth/refresh", "GET /window/protected/locations"]);
     expect(requests[0].bearer).toBe(session.refreshToken);
     expect(requests[0].body).toBeUndefined();
-    const refreshed = (requests[0].answer as { data: { token: string; refreshToken: string } })
-      .data;
+    const refreshed = (requests[0].answer as { data: { token: string; refreshToken: string } }).data;
     expect(requests[1].bearer).toBe(refreshed.token);
     expect(getTokensInfo()).toEqual({
       token: refreshed.token,
@@ -100,28 +89,20 @@ describe("the backend request function", () => {
   it.each([
     ["without tokens", { status: 200, body: { message: "ok" } }],
     ["that is not JSON", { status: 502, body: "Bad gateway" }],
-  ])(
-    "keeps the stored record after a refresh answer %s and goes on with the old token",
-    async (_name, scripted) => {
-      const session = await storeSession(NOW);
-      sandbox.control.script("POST /auth/refresh", scripted);
-      expect((await backendFetch(LOCATIONS_URL)).status).toBe(200);
-      expect(getTokensInfo()?.token).toBe(session.token);
-      expect(sandbox.control.requests()[1].bearer).toBe(session.token);
-    },
-  );
+  ])("keeps the stored record after a refresh answer %s and goes on with the old token", async (_name, scripted) => {
+    const session = await storeSession(NOW);
+    sandbox.control.script("POST /auth/refresh", scripted);
+    expect((await backendFetch(LOCATIONS_URL)).status).toBe(200);
+    expect(getTokensInfo()?.token).toBe(session.token);
+    expect(sandbox.control.requests()[1].bearer).toBe(session.token);
+  });
 
   it("lets the caller's headers win and sends multipart bodies without the JSON content type", async () => {
     await storeSession(NOW + 3_600_000);
-    await backendFetch(LOCATIONS_URL, {
-      headers: { "content-type": "application/vnd.kestrova+json" },
-    });
+    await backendFetch(LOCATIONS_URL, { headers: { "content-type": "application/vnd.kestrova+json" } });
     // The DOM environment's FormData is not the one Node's fetch sends: take the latter from a parsed body.
     const form = await new Response(new URLSearchParams({ note: "hello" })).formData();
-    await backendFetch(`${endpoints.API_URL}/window/protected/support-ticket`, {
-      method: "POST",
-      body: form,
-    });
+    await backendFetch(`${endpoints.API_URL}/window/protected/support-ticket`, { method: "POST", body: form });
     const [own, multipart] = sandbox.control.requests();
     expect(own.contentType).toBe("application/vnd.kestrova+json");
     expect(multipart.contentType).toMatch(/^multipart\/form-data; boundary=/);
@@ -142,12 +123,7 @@ describe("the backend request function", () => {
     ["the sign-out URL", "POST /auth/logout", () => endpoints.AUTH_LOGOUT_URL, "POST"],
     ["the current-user URL", "GET /auth/me", () => endpoints.AUTH_ME_URL, "GET"],
     ["a protected URL", "GET /window/protected/locations", () => LOCATIONS_URL, "GET"],
-    [
-      "the forgot-password URL",
-      "POST /auth/forgot-password",
-      () => `${endpoints.API_URL}/auth/forgot-password`,
-      "POST",
-    ],
+    ["the forgot-password URL", "POST /auth/forgot-password", () => `${endpoints.API_URL}/auth/forgot-password`, "POST"],
   ])("ends the session on a 401 of %s", async (_name, route, url, method) => {
     await storeSession(NOW + 3_600_000);
     sandbox.control.script(route, { status: 401, body: { message: `Refused on ${route}` } });
@@ -175,10 +151,6 @@ describe("the backend request function", () => {
   });
 
   it("numbers each status and names each number", () => {
-    expect([HTTP_CODES_ENUM.OK, HTTP_CODES_ENUM.UNAUTHORIZED, HTTP_CODES_ENUM[504]]).toEqual([
-      200,
-      401,
-      "GATEWAY_TIMEOUT",
-    ]);
+    expect([HTTP_CODES_ENUM.OK, HTTP_CODES_ENUM.UNAUTHORIZED, HTTP_CODES_ENUM[504]]).toEqual([200, 401, "GATEWAY_TIMEOUT"]);
   });
 });

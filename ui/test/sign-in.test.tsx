@@ -3,14 +3,7 @@ import { render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { MemoryRouter } from "react-router";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import {
-  AVERY,
-  CASEY,
-  ROBIN,
-  requestLines,
-  serverSession,
-  startUiBackend,
-} from "./support/backend";
+import { AVERY, CASEY, ROBIN, requestLines, serverSession, startUiBackend } from "./support/backend";
 import { LogOutButton, SessionView } from "./support/session-view";
 
 const sandbox = await startUiBackend();
@@ -22,9 +15,7 @@ const { getTokensInfo, setTokensInfo } = await import("../src/lib/backend/tokens
 const logLines: Array<{ level: LogLevel; scope?: string; text: string }> = [];
 beforeEach(() => {
   logLines.length = 0;
-  setLogSink((level, scope, params) =>
-    logLines.push({ level, scope, text: params.map(String).join(" ") }),
-  );
+  setLogSink((level, scope, params) => logLines.push({ level, scope, text: params.map(String).join(" ") }));
 });
 afterEach(() => setLogSink(() => {}));
 
@@ -77,14 +68,8 @@ describe("sign-in", () => {
       ["fcmToken", expect.stringMatching(/^[a-z]+(-[a-z]+){3}$/)],
     ]);
     expect((login.body as { fcmToken: string }).fcmToken).toHaveLength(29);
-    const answer = (
-      login.answer as { data: { token: string; refreshToken: string; connectionId: string } }
-    ).data;
-    expect(getTokensInfo()).toMatchObject({
-      token: answer.token,
-      refreshToken: answer.refreshToken,
-      connectionId: answer.connectionId,
-    });
+    const answer = (login.answer as { data: { token: string; refreshToken: string; connectionId: string } }).data;
+    expect(getTokensInfo()).toMatchObject({ token: answer.token, refreshToken: answer.refreshToken, connectionId: answer.connectionId });
     expect(getTokensInfo()?.user).toMatchObject({ firstName: "Avery", lastName: "Morgan" });
     expectNoSecretShown(answer.token, answer.refreshToken, AVERY.password);
   });
@@ -98,16 +83,8 @@ describe("sign-in", () => {
   });
 
   it.each([
-    [
-      "a short password",
-      { email: AVERY.email, password: "12345" },
-      "Password must be at least 6 characters long",
-    ],
-    [
-      "an address that is not one",
-      { email: "avery@", password: AVERY.password },
-      "Invalid email address",
-    ],
+    ["a short password", { email: AVERY.email, password: "12345" }, "Password must be at least 6 characters long"],
+    ["an address that is not one", { email: "avery@", password: AVERY.password }, "Invalid email address"],
   ])("refuses %s without sending anything", async (_name, credentials, message) => {
     await signInWith(credentials);
     expect(await screen.findByText(message)).toBeInTheDocument();
@@ -117,18 +94,10 @@ describe("sign-in", () => {
   it("closes the session of a user without locations, even when the sign-out request fails", async () => {
     sandbox.control.script("POST /auth/logout", { status: 503, body: { message: "Unavailable" } });
     await signInWith(CASEY);
-    expect(
-      await screen.findByText(
-        "No locations found for the user. Please reach out to support for assistance.",
-      ),
-    ).toBeInTheDocument();
-    await waitFor(() =>
-      expect(requestLines(sandbox.control.requests()).at(-1)).toBe("POST /auth/logout"),
-    );
+    expect(await screen.findByText("No locations found for the user. Please reach out to support for assistance.")).toBeInTheDocument();
+    await waitFor(() => expect(requestLines(sandbox.control.requests()).at(-1)).toBe("POST /auth/logout"));
     const [login, , logout] = sandbox.control.requests();
-    const session = (
-      login.answer as { data: { token: string; connectionId: string; refreshToken: string } }
-    ).data;
+    const session = (login.answer as { data: { token: string; connectionId: string; refreshToken: string } }).data;
     expect(logout.body).toEqual({ connectionId: session.connectionId });
     expect(logout.bearer).toBe(session.token);
     await waitFor(() => expect(getTokensInfo()).toBeUndefined());
@@ -158,15 +127,10 @@ describe("the session at start-up and at sign-out", () => {
 
   it("shows a failed start-up load, forgets the tokens and comes up signed out", async () => {
     setTokensInfo(await serverSession(sandbox, ROBIN));
-    sandbox.control.script("POST /window/protected/location/switch/{locationId}", {
-      status: 409,
-      body: { message: "Locked" },
-    });
+    sandbox.control.script("POST /window/protected/location/switch/{locationId}", { status: 409, body: { message: "Locked" } });
     renderApp();
     expect(
-      await screen.findByText(
-        "Failed to switch to the location: Locked. Please reach out to Lakeshore Merchant Services for assistance.",
-      ),
+      await screen.findByText("Failed to switch to the location: Locked. Please reach out to Lakeshore Merchant Services for assistance."),
     ).toBeInTheDocument();
     expect(screen.getByText("signed out")).toBeInTheDocument();
     expect(getTokensInfo()).toBeUndefined();
@@ -185,9 +149,7 @@ describe("the session at start-up and at sign-out", () => {
     await user.click(screen.getByRole("button", { name: "log out" }));
     expect(await screen.findByText("signed out")).toBeInTheDocument();
     expect(getTokensInfo()).toBeUndefined();
-    const logout = sandbox.control
-      .requests()
-      .find((request) => request.route === "POST /auth/logout");
+    const logout = sandbox.control.requests().find((request) => request.route === "POST /auth/logout");
     expect(logout?.body).toEqual({ connectionId: session.connectionId });
   });
 });

@@ -11,9 +11,7 @@ const { getTokensInfo, setTokensInfo } = await import("../src/lib/backend/tokens
 
 it("signs out locally and logs the failure when the backend cannot be reached", async () => {
   const lines: Array<{ level: LogLevel; scope?: string; text: string }> = [];
-  setLogSink((level, scope, params) =>
-    lines.push({ level, scope, text: params.map(String).join(" ") }),
-  );
+  setLogSink((level, scope, params) => lines.push({ level, scope, text: params.map(String).join(" ") }));
   const session = await serverSession(sandbox, AVERY);
   setTokensInfo(session);
   render(
@@ -29,13 +27,7 @@ it("signs out locally and logs the failure when the backend cannot be reached", 
   expect(await screen.findByText("signed out")).toBeInTheDocument();
   expect(getTokensInfo()).toBeUndefined();
   expect(lines).toEqual([
-    {
-      level: "warn",
-      scope: "AuthProvider",
-      text: expect.stringContaining(
-        "The sign-out request failed; the session is closed here all the same:",
-      ),
-    },
+    { level: "warn", scope: "AuthProvider", text: expect.stringContaining("The sign-out request failed; the session is closed here all the same:") },
   ]);
   expect(lines[0].text).not.toContain(session.token);
 });

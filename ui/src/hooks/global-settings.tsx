@@ -1,13 +1,4 @@
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from "react";
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { toast } from "sonner";
 import type { GlobalSettings } from "@kestrova/contract";
 import { loadAppLogs, storeAppLogs, type AppLogEntry } from "../lib/app-logs";
@@ -35,9 +26,7 @@ export const GlobalSettingsContext = createContext<GlobalSettingsContextValue | 
  * once when the UI starts. The stored hot key is registered with the host then, once.
  */
 export function GlobalSettingsProvider({ children }: { children: ReactNode }) {
-  const [globalSettings, setGlobalSettings] = useState(() =>
-    loadGlobalSettings(window.localStorage),
-  );
+  const [globalSettings, setGlobalSettings] = useState(() => loadGlobalSettings(window.localStorage));
   const [appLogs, setAppLogs] = useState(() => loadAppLogs(window.localStorage));
   // What is current when a call starts, also while an earlier call still waits for the host.
   const currentSettings = useRef(globalSettings);
@@ -51,11 +40,7 @@ export function GlobalSettingsProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const updateGlobalSettings = useCallback(async (changes: Partial<GlobalSettings>) => {
-    const update = await resolveGlobalSettingsUpdate(
-      currentSettings.current,
-      changes,
-      desktopApi(),
-    );
+    const update = await resolveGlobalSettingsUpdate(currentSettings.current, changes, desktopApi());
     if (!update) return false;
     storeGlobalSettings(window.localStorage, update.settings);
     currentSettings.current = update.settings;
@@ -69,10 +54,7 @@ export function GlobalSettingsProvider({ children }: { children: ReactNode }) {
     currentLogs.current = entries;
     setAppLogs(entries);
   }, []);
-  const addAppLog = useCallback(
-    (entry: AppLogEntry) => keepLogs([...currentLogs.current, entry]),
-    [keepLogs],
-  );
+  const addAppLog = useCallback((entry: AppLogEntry) => keepLogs([...currentLogs.current, entry]), [keepLogs]);
   const clearAppLogs = useCallback(() => keepLogs([]), [keepLogs]);
 
   const value = useMemo(

@@ -6,13 +6,7 @@ import { completeMerchantCredentials } from "../lib/backend/merchant-credentials
 import type { UserProfile } from "../lib/backend/tokens-info";
 import type { BackendAnswer } from "../lib/backend/wrapper-fetch-json-response";
 import type { LocationEntity, LocationId } from "../lib/location-entity";
-import {
-  useGetLocationsService,
-  useGetPaymentSettingService,
-  useGetPermissionService,
-  useGetWindowSettingService,
-  useSwitchLocationService,
-} from "./services/location-services";
+import { useGetLocationsService, useGetPaymentSettingService, useGetPermissionService, useGetWindowSettingService, useSwitchLocationService } from "./services/location-services";
 import { useGetSupportService } from "./services/support-services";
 import type { AuthUser } from "./use-auth";
 
@@ -62,8 +56,7 @@ export function useAuthGetMeService(): (input: AuthGetMeInput) => Promise<AuthUs
         return { profile, locations, selectedLocation: current, ...(await loadDetails()) };
       }
 
-      const target =
-        locations.find((location) => location.id === locationToSwitchId) ?? locations[0];
+      const target = locations.find((location) => location.id === locationToSwitchId) ?? locations[0];
       const contact = target.isoPartner.firstName || "support";
       const switchTo = async (fallback: LocationEntity | undefined): Promise<AuthUser> => {
         const switched = await switchLocation({ locationId: target.id });

@@ -1,10 +1,5 @@
 import { createContext, useContext } from "react";
-import type {
-  LocationPaymentSetting,
-  SupportSetting,
-  UserPermission,
-  WindowSetting,
-} from "../lib/backend/records";
+import type { LocationPaymentSetting, SupportSetting, UserPermission, WindowSetting } from "../lib/backend/records";
 import type { UserProfile } from "../lib/backend/tokens-info";
 import type { LocationEntity } from "../lib/location-entity";
 

@@ -54,13 +54,7 @@ export function useSignIn(): (values: SignInValues) => Promise<void> {
         if (!session.success) throw new Error("The server's sign-in answer holds no session");
         const { token, connectionId, refreshToken, user } = session.data;
         const profile = user as UserProfile;
-        setTokensInfo({
-          token,
-          connectionId,
-          refreshToken,
-          tokenExpires: Date.now() + ACCESS_TOKEN_LIFETIME_MS,
-          user: profile,
-        });
+        setTokensInfo({ token, connectionId, refreshToken, tokenExpires: Date.now() + ACCESS_TOKEN_LIFETIME_MS, user: profile });
         setUser(await getMe({ profile, fromLogin: true }));
       } catch (error) {
         void logOut();

@@ -8,8 +8,7 @@ const IGNORED_FLAGS = new Set(["d", "g", "y"]);
 const WHOLE_TEXT = /(.*)/;
 
 function asText(value: unknown): string {
-  if (value === undefined || value === null || value === "" || value === 0 || value === false)
-    return "";
+  if (value === undefined || value === null || value === "" || value === 0 || value === false) return "";
   return typeof value === "string" ? value : String(value);
 }
 
@@ -26,8 +25,7 @@ function readLiteral(literal: string | null): RegExp {
   if (literal === null || literal === "") return WHOLE_TEXT;
   const trimmed = literal.trim();
   const last = trimmed.lastIndexOf("/");
-  if (!trimmed.startsWith("/") || last === 0)
-    throw new Error("The expression is not of the form /pattern/flags");
+  if (!trimmed.startsWith("/") || last === 0) throw new Error("The expression is not of the form /pattern/flags");
   const flags = trimmed.slice(last + 1);
   for (const [index, flag] of [...flags].entries()) {
     if (!ACCEPTED_FLAGS.has(flag)) throw new Error(`Unknown flag "${flag}"`);
@@ -54,9 +52,7 @@ export function getTextFromRegexp(
   try {
     pattern = readLiteral(regexp);
   } catch (error) {
-    log.warn(
-      `Error extracting text (${subject}) from regexp (${regexp}): ${getErrorMessage(error)}`,
-    );
+    log.warn(`Error extracting text (${subject}) from regexp (${regexp}): ${getErrorMessage(error)}`);
     return defaultValue;
   }
   // A splitting expression tries the pattern anchored at each place and cuts exactly as

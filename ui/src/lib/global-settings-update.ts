@@ -10,8 +10,7 @@ import type { DesktopApi } from "./desktop-api";
 export const KESTROVA_API_KEY_ENCRYPT_HOLDER = "••••••••••";
 
 export const HOT_KEY_REFUSED = "Failed to register hotkey. Please try a different one.";
-export const HOT_KEY_REFUSED_ON_STARTUP =
-  "Failed to register hotkey on startup. Please update your hotkey settings.";
+export const HOT_KEY_REFUSED_ON_STARTUP = "Failed to register hotkey on startup. Please update your hotkey settings.";
 export const API_KEY_NOT_ENCRYPTED =
   "Failed to encrypt API key. Your API key may be stored in an unencrypted form, which is a security risk. Please ensure you are using the latest version of the app.";
 export const ENCRYPTION_UNAVAILABLE =
@@ -31,10 +30,7 @@ export function maskApiKey(key: string): string {
 }
 
 /** Registers the stored hot key once the UI starts; a refusal leaves the setting stored. */
-export async function registerStoredHotKey(
-  settings: GlobalSettings,
-  api: DesktopApi | undefined,
-): Promise<void> {
+export async function registerStoredHotKey(settings: GlobalSettings, api: DesktopApi | undefined): Promise<void> {
   if (!settings.hotKey || !api) return;
   let registered = false;
   try {
@@ -74,10 +70,8 @@ async function encryptApiKey(key: string, api: DesktopApi | undefined): Promise<
   }
   try {
     const answer = encryptStrResultSchema.safeParse(await encryptStr(key));
-    if (answer.success && answer.data.error == null && answer.data.encryptedStr)
-      return answer.data.encryptedStr;
-    if (answer.success && answer.data.error != null)
-      log.warn("The AI key was not encrypted:", answer.data.error);
+    if (answer.success && answer.data.error == null && answer.data.encryptedStr) return answer.data.encryptedStr;
+    if (answer.success && answer.data.error != null) log.warn("The AI key was not encrypted:", answer.data.error);
   } catch (error) {
     log.warn("The AI key was not encrypted:", getErrorMessage(error));
   }
@@ -103,17 +97,9 @@ export async function resolveGlobalSettingsUpdate(
 ): Promise<GlobalSettingsUpdate | null> {
   if (!(await changeHotKey(current, changes, api))) return null;
 
-  const settings: GlobalSettings = {
-    ...current,
-    ...changes,
-    screenCaptureAIApiKey: current.screenCaptureAIApiKey,
-  };
+  const settings: GlobalSettings = { ...current, ...changes, screenCaptureAIApiKey: current.screenCaptureAIApiKey };
   const typedKey = changes.screenCaptureAIApiKey;
-  if (
-    typeof typedKey !== "string" ||
-    isEmpty(typedKey) ||
-    typedKey.includes(KESTROVA_API_KEY_ENCRYPT_HOLDER)
-  ) {
+  if (typeof typedKey !== "string" || isEmpty(typedKey) || typedKey.includes(KESTROVA_API_KEY_ENCRYPT_HOLDER)) {
     return { settings, complete: true };
   }
   const encrypted = await encryptApiKey(typedKey, api);

@@ -43,10 +43,7 @@ export interface IsoPartner {
   firstName: string;
 }
 
-export const defaultIsoPartner: Readonly<IsoPartner> = Object.freeze({
-  id: "",
-  firstName: KESTROVA_APP_NAME,
-});
+export const defaultIsoPartner: Readonly<IsoPartner> = Object.freeze({ id: "", firstName: KESTROVA_APP_NAME });
 
 /** The server's id of a location, as it sends it. */
 export type LocationId = string | number;
@@ -70,12 +67,9 @@ export interface LocationEntity {
 type ServerRecord = Record<string, unknown>;
 
 const asRecord = (value: unknown): ServerRecord =>
-  typeof value === "object" && value !== null && !Array.isArray(value)
-    ? (value as ServerRecord)
-    : {};
+  typeof value === "object" && value !== null && !Array.isArray(value) ? (value as ServerRecord) : {};
 
-const textOr = (value: unknown, fallback: string): string =>
-  typeof value === "string" && !isEmpty(value) ? value : fallback;
+const textOr = (value: unknown, fallback: string): string => (typeof value === "string" && !isEmpty(value) ? value : fallback);
 
 /** A record the server sent, or the default when it sent an empty one or none. */
 function recordOr<T>(value: unknown, fallback: Readonly<T>): T {
@@ -86,11 +80,7 @@ function recordOr<T>(value: unknown, fallback: Readonly<T>): T {
 function isLegacy(integration: unknown, mapping: UiMapping): boolean {
   if (integration === LegacySarvelloIntegratorIntegration) return true;
   if (integration !== WebBasedIntegration) return false;
-  return (
-    !isEmpty(mapping.postPayment) ||
-    !isEmpty(mapping.postRefund) ||
-    !isEmpty(mapping.receivePayment)
-  );
+  return !isEmpty(mapping.postPayment) || !isEmpty(mapping.postRefund) || !isEmpty(mapping.receivePayment);
 }
 
 /** Turns one location as the server sends it into a `LocationEntity`; other fields are dropped. */

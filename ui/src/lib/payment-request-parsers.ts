@@ -34,9 +34,7 @@ function textField(value: unknown): string {
   return typeof value === "number" && Number.isFinite(value) ? String(value) : "";
 }
 
-export function parseFromWebBasedPayment(
-  data: WebBasedPaymentBody | null | undefined,
-): KestrovaPayment {
+export function parseFromWebBasedPayment(data: WebBasedPaymentBody | null | undefined): KestrovaPayment {
   const payment = createDefaultKestrovaPayment();
   if (!data) return payment;
   const [firstName = "", lastName = ""] = textField(data.name).split(",");
@@ -87,8 +85,7 @@ const TITLE_TEXT_FIELDS = [
   ["email", "emailPath"],
 ] as const satisfies ReadonlyArray<readonly [keyof KestrovaPayment, keyof ReceivePaymentMapping]>;
 
-const fromWindowTitle = (entry: FieldMapping | undefined): entry is FieldMapping =>
-  entry?.location === WINDOW_TITLE;
+const fromWindowTitle = (entry: FieldMapping | undefined): entry is FieldMapping => entry?.location === WINDOW_TITLE;
 
 /**
  * Completes a request the host built from the automation library's answer: values that
@@ -107,22 +104,13 @@ export function parseFromAccessibilityFramework(
     for (const [field, path] of TITLE_TEXT_FIELDS) {
       const entry = receivePayment[path];
       if (fromWindowTitle(entry) && !isEmpty(payment[field])) {
-        payment[field] = getTextFromRegexp(
-          payment[field],
-          entry.regularExpression,
-          entry.fieldPosition,
-        );
+        payment[field] = getTextFromRegexp(payment[field], entry.regularExpression, entry.fieldPosition);
       }
     }
     const amountEntry = receivePayment.amountPath;
     if (fromWindowTitle(amountEntry) && payment.amount !== 0) {
       const amountText = String(payment.amount);
-      const cut = getTextFromRegexp(
-        amountText,
-        amountEntry.regularExpression,
-        amountEntry.fieldPosition,
-        amountText,
-      );
+      const cut = getTextFromRegexp(amountText, amountEntry.regularExpression, amountEntry.fieldPosition, amountText);
       payment.amount = transformToKestrovaAmount(cut);
     }
   }

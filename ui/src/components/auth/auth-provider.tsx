@@ -4,12 +4,7 @@ import { AUTH_LOGOUT_URL } from "../../lib/backend/endpoints";
 import { getTokensInfo, setTokensInfo } from "../../lib/backend/tokens-info";
 import { toastError } from "../../lib/toast";
 import { useAuthGetMeService } from "../../hooks/use-auth-get-me-service";
-import {
-  AuthActionsContext,
-  AuthContext,
-  type AuthActions,
-  type AuthUser,
-} from "../../hooks/use-auth";
+import { AuthActionsContext, AuthContext, type AuthActions, type AuthUser } from "../../hooks/use-auth";
 import { useFetch } from "../../hooks/use-fetch";
 
 /** The sign-out request is a courtesy to the server: the session closes here however it ends. */
@@ -51,10 +46,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
           signal: AbortSignal.timeout(LOGOUT_REQUEST_TIMEOUT_MS),
         });
       } catch (error) {
-        log.warn(
-          "The sign-out request failed; the session is closed here all the same:",
-          getErrorMessage(error),
-        );
+        log.warn("The sign-out request failed; the session is closed here all the same:", getErrorMessage(error));
       }
     }
     setTokensInfo(null);

@@ -1,14 +1,4 @@
-import {
-  Button,
-  Form,
-  FormControl,
-  FormField,
-  FormItem,
-  FormLabel,
-  FormMessage,
-  Input,
-  zodResolver,
-} from "@kestrova/ui";
+import { Button, Form, FormControl, FormField, FormItem, FormLabel, FormMessage, Input, zodResolver } from "@kestrova/ui";
 import { LoaderCircleIcon } from "lucide-react";
 import { useForm } from "react-hook-form";
 import { Link } from "react-router";
@@ -27,18 +17,11 @@ export interface LoginFormProps {
 
 /** E-mail and password, checked before anything is sent. */
 export function LoginForm({ onSubmit }: LoginFormProps) {
-  const form = useForm<SignInValues>({
-    resolver: zodResolver(loginFormSchema),
-    defaultValues: { email: "", password: "" },
-  });
+  const form = useForm<SignInValues>({ resolver: zodResolver(loginFormSchema), defaultValues: { email: "", password: "" } });
   const { isSubmitting } = form.formState;
   return (
     <Form {...form}>
-      <form
-        className="grid gap-5"
-        noValidate
-        onSubmit={(event) => void form.handleSubmit(onSubmit)(event)}
-      >
+      <form className="grid gap-5" noValidate onSubmit={(event) => void form.handleSubmit(onSubmit)(event)}>
         <FormField
           control={form.control}
           name="email"
@@ -46,14 +29,7 @@ export function LoginForm({ onSubmit }: LoginFormProps) {
             <FormItem>
               <FormLabel>Email</FormLabel>
               <FormControl>
-                <Input
-                  type="text"
-                  inputMode="email"
-                  autoComplete="email"
-                  placeholder="name@example.com"
-                  autoFocus
-                  {...field}
-                />
+                <Input type="text" inputMode="email" autoComplete="email" placeholder="name@example.com" autoFocus {...field} />
               </FormControl>
               <FormMessage />
             </FormItem>
@@ -73,20 +49,11 @@ export function LoginForm({ onSubmit }: LoginFormProps) {
               </FormItem>
             )}
           />
-          <Link
-            to="/auth/forgot-password"
-            className="justify-self-end text-sm text-kestrova underline-offset-4 hover:underline"
-          >
+          <Link to="/auth/forgot-password" className="justify-self-end text-sm text-kestrova underline-offset-4 hover:underline">
             Forgot password?
           </Link>
         </div>
-        <Button
-          type="submit"
-          variant="secondary"
-          size="lg"
-          className="justify-self-end"
-          disabled={isSubmitting}
-        >
+        <Button type="submit" variant="secondary" size="lg" className="justify-self-end" disabled={isSubmitting}>
           {isSubmitting && <LoaderCircleIcon className="animate-spin" aria-hidden="true" />}
           Login
         </Button>

@@ -48,19 +48,12 @@ export function AppFormExamples() {
             <AppForm.PhoneInput field="phone" label="Cell phone" disabled={isSubmitting} />
             <AppForm.CardNumber field="cardNumber" disabled={isSubmitting} />
             <AppForm.CardExpiration field="cardExpiration" disabled={isSubmitting} />
-            <AppForm.Switch
-              field="newsletter"
-              label="Send receipts by e-mail"
-              disabled={isSubmitting}
-            />
+            <AppForm.Switch field="newsletter" label="Send receipts by e-mail" disabled={isSubmitting} />
             <div className="md:col-span-2">
               <AppForm.Textarea field="notes" label="Notes" disabled={isSubmitting} />
             </div>
             <AppFormCheckBox field="terms" label="I accept the terms" disabled={isSubmitting} />
-            <pre
-              data-testid="appform-values"
-              className="overflow-x-auto text-xs text-muted-foreground md:col-span-2"
-            >
+            <pre data-testid="appform-values" className="overflow-x-auto text-xs text-muted-foreground md:col-span-2">
               {JSON.stringify(form.watch())}
             </pre>
           </div>

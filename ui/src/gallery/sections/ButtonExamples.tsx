@@ -47,12 +47,7 @@ function ThemedExamples() {
   return (
     <ThemeColorsProvider colors={locationThemes[themeName]}>
       <div className="flex flex-col gap-3">
-        <RadioGroup
-          value={themeName}
-          onValueChange={setThemeName}
-          className="flex gap-6"
-          aria-label="Location theme"
-        >
+        <RadioGroup value={themeName} onValueChange={setThemeName} className="flex gap-6" aria-label="Location theme">
           {Object.keys(locationThemes).map((name) => (
             <div key={name} className="flex items-center gap-2">
               <RadioGroupItem id={`theme-${name}`} value={name} />
@@ -105,9 +100,7 @@ export function ButtonExamples() {
       </Example>
       <Example title="Without a location theme" testId="unthemed">
         <Level1Button id="default-level1">Default theme</Level1Button>
-        <Level1Button user={{ selectedLocation: { theme: { primaryColor: "#b45309" } } }}>
-          From a user
-        </Level1Button>
+        <Level1Button user={{ selectedLocation: { theme: { primaryColor: "#b45309" } } }}>From a user</Level1Button>
       </Example>
       <Example title="Explicit colours">
         <AppButton backgroundColor="#7c3aed" textColor="#ffffff">

@@ -31,12 +31,7 @@ export function FormControlExamples() {
           <Label htmlFor="vault-card">Save the card ({String(checked)})</Label>
         </div>
         <div className="flex items-center gap-2">
-          <Switch
-            id="auto-process"
-            checked={on}
-            onCheckedChange={setOn}
-            style={on ? { backgroundColor: "#3a6c9e" } : undefined}
-          />
+          <Switch id="auto-process" checked={on} onCheckedChange={setOn} style={on ? { backgroundColor: "#3a6c9e" } : undefined} />
           <Label htmlFor="auto-process">Process automatically ({String(on)})</Label>
         </div>
         <div className="flex items-center gap-2">

@@ -1,14 +1,4 @@
-import {
-  colorLuminance,
-  formatCurrency,
-  formatDateTime,
-  Table,
-  TableBody,
-  TableCell,
-  TableHead,
-  TableHeader,
-  TableRow,
-} from "@kestrova/ui";
+import { colorLuminance, formatCurrency, formatDateTime, Table, TableBody, TableCell, TableHead, TableHeader, TableRow } from "@kestrova/ui";
 import { Example } from "../Section";
 
 const amounts: [string, unknown, string?][] = [
@@ -66,13 +56,8 @@ export function HelperExamples() {
         {colours.map((colour) => (
           <div key={colour} className="flex items-center gap-2 text-xs">
             <span className="size-8 rounded border" style={{ background: colour }} />
-            <span
-              className="size-8 rounded border"
-              style={{ background: colorLuminance(colour, 0.15) }}
-            />
-            <code>
-              {colour} → {colorLuminance(colour, 0.15)}
-            </code>
+            <span className="size-8 rounded border" style={{ background: colorLuminance(colour, 0.15) }} />
+            <code>{colour} → {colorLuminance(colour, 0.15)}</code>
           </div>
         ))}
       </Example>

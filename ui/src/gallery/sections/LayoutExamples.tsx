@@ -1,17 +1,4 @@
-import {
-  Avatar,
-  AvatarFallback,
-  Button,
-  Card,
-  CardContent,
-  Label,
-  Progress,
-  RadioGroup,
-  RadioGroupItem,
-  ScrollArea,
-  ScrollBar,
-  Separator,
-} from "@kestrova/ui";
+import { Avatar, AvatarFallback, Button, Card, CardContent, Label, Progress, RadioGroup, RadioGroupItem, ScrollArea, ScrollBar, Separator } from "@kestrova/ui";
 import { Example } from "../Section";
 
 const progressValues = [undefined, 0, 37.5, 100, 150];
@@ -67,11 +54,7 @@ export function LayoutExamples() {
       <Example title="Radio item filled through styleIndicador">
         <RadioGroup defaultValue="on">
           <div className="flex items-center gap-2">
-            <RadioGroupItem
-              id="filled-on"
-              value="on"
-              styleIndicador={{ fill: "#3a6c9e", color: "#3a6c9e" }}
-            />
+            <RadioGroupItem id="filled-on" value="on" styleIndicador={{ fill: "#3a6c9e", color: "#3a6c9e" }} />
             <Label htmlFor="filled-on">filled</Label>
           </div>
         </RadioGroup>
@@ -85,12 +68,8 @@ export function LayoutExamples() {
       </Example>
       <Example title="Card and avatars">
         <Card className="w-72">
-          <CardContent className="text-sm">
-            A card: a bordered box with rounded corners.
-          </CardContent>
-          <CardContent className="text-sm text-muted-foreground">
-            Its children stand one under another.
-          </CardContent>
+          <CardContent className="text-sm">A card: a bordered box with rounded corners.</CardContent>
+          <CardContent className="text-sm text-muted-foreground">Its children stand one under another.</CardContent>
         </Card>
         <Avatar>
           <AvatarFallback>JD</AvatarFallback>

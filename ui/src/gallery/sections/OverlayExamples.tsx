@@ -98,11 +98,7 @@ function MenuAndDialog() {
       <Button variant="secondary" onClick={() => setDialogOpen(true)}>
         Open the dialog
       </Button>
-      <Button
-        variant="ghost"
-        data-testid="page-clicks"
-        onClick={() => setPageClicks((count) => count + 1)}
-      >
+      <Button variant="ghost" data-testid="page-clicks" onClick={() => setPageClicks((count) => count + 1)}>
         Page clicked {pageClicks} times
       </Button>
       <span data-testid="menu-sort">Sort: {sort}</span>
@@ -253,11 +249,7 @@ function TableExample() {
       </TableHeader>
       <TableBody>
         {rows.map((row) => (
-          <TableRow
-            key={row.id}
-            data-state={row.id === selected ? "selected" : undefined}
-            onClick={() => setSelected(row.id)}
-          >
+          <TableRow key={row.id} data-state={row.id === selected ? "selected" : undefined} onClick={() => setSelected(row.id)}>
             <TableCell>{row.ref}</TableCell>
             <TableCell align="right">{row.amount}</TableCell>
             <TableCell>{row.status}</TableCell>

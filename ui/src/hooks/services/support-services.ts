@@ -5,7 +5,5 @@ const getSupport = () => ({ method: "GET", path: "/window/protected/support-sett
 const postSupport = (input: { subject: string; body: string }) =>
   ({ method: "POST", path: "/window/protected/support-ticket", body: input }) as const;
 
-export const useGetSupportService = () =>
-  useBackendService<Record<string, never>, SupportSetting>(getSupport);
-export const usePostSupportService = () =>
-  useBackendService<{ subject: string; body: string }, SupportTicket>(postSupport);
+export const useGetSupportService = () => useBackendService<Record<string, never>, SupportSetting>(getSupport);
+export const usePostSupportService = () => useBackendService<{ subject: string; body: string }, SupportTicket>(postSupport);

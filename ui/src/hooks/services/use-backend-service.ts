@@ -1,9 +1,6 @@
 import { useCallback } from "react";
 import { API_URL } from "../../lib/backend/endpoints";
-import {
-  wrapperFetchJsonResponse,
-  type BackendAnswer,
-} from "../../lib/backend/wrapper-fetch-json-response";
+import { wrapperFetchJsonResponse, type BackendAnswer } from "../../lib/backend/wrapper-fetch-json-response";
 import { useFetch } from "../use-fetch";
 
 /** What a service sends for its input: a full URL, or a path under `API_URL`. */
@@ -16,10 +13,7 @@ export interface ServiceRequest {
 }
 
 /** A backend call: resolves to the status and the envelope, whatever the status. */
-export type ServiceCall<TInput, TPayload> = (
-  input: TInput,
-  options?: RequestInit,
-) => Promise<BackendAnswer<TPayload>>;
+export type ServiceCall<TInput, TPayload> = (input: TInput, options?: RequestInit) => Promise<BackendAnswer<TPayload>>;
 
 const asSent = <TPayload>(answer: BackendAnswer<unknown>) => answer as BackendAnswer<TPayload>;
 

@@ -1,10 +1,5 @@
 import { z } from "zod";
-import {
-  ACCESS_TOKEN_LIFETIME_MS,
-  AUTH_LOGIN_URL,
-  AUTH_REFRESH_URL,
-  TOKEN_REFRESH_MARGIN_MS,
-} from "./endpoints";
+import { ACCESS_TOKEN_LIFETIME_MS, AUTH_LOGIN_URL, AUTH_REFRESH_URL, TOKEN_REFRESH_MARGIN_MS } from "./endpoints";
 import { HTTP_CODES_ENUM } from "./http-codes";
 import { expireSession } from "./session-expiry";
 import { getTokensInfo, setTokensInfo, type TokensInfo } from "./tokens-info";
@@ -27,30 +22,22 @@ export const backendFetch: BackendFetch = async (url, options = {}) => {
   if (!isFormData(options.body)) headers.set("Content-Type", "application/json");
   if (stored?.token) headers.set("Authorization", `Bearer ${stored.token}`);
 
-  if (
-    stored?.tokenExpires !== undefined &&
-    stored.tokenExpires - TOKEN_REFRESH_MARGIN_MS <= Date.now()
-  ) {
+  if (stored?.tokenExpires !== undefined && stored.tokenExpires - TOKEN_REFRESH_MARGIN_MS <= Date.now()) {
     const token = await refreshTokens(stored, options.signal);
     if (token !== undefined) headers.set("Authorization", `Bearer ${token}`);
   }
 
   new Headers(options.headers).forEach((value, name) => headers.set(name, value));
   const response = await fetch(url, { ...options, headers });
-  if (response.status === HTTP_CODES_ENUM.UNAUTHORIZED && url !== AUTH_LOGIN_URL)
-    return expireSession(response);
+  if (response.status === HTTP_CODES_ENUM.UNAUTHORIZED && url !== AUTH_LOGIN_URL) return expireSession(response);
   return response;
 };
 
 /** Multipart form data sets its own content type, with the boundary. Recognised by tag, whichever realm made it. */
-const isFormData = (body: RequestInit["body"]) =>
-  Object.prototype.toString.call(body) === "[object FormData]";
+const isFormData = (body: RequestInit["body"]) => Object.prototype.toString.call(body) === "[object FormData]";
 
 /** The new access token once it is stored; none when the answer brought no tokens. */
-async function refreshTokens(
-  stored: TokensInfo,
-  signal: AbortSignal | null | undefined,
-): Promise<string | undefined> {
+async function refreshTokens(stored: TokensInfo, signal: AbortSignal | null | undefined): Promise<string | undefined> {
   const response = await fetch(AUTH_REFRESH_URL, {
     method: "POST",
     headers: { "Content-Type": "application/json", Authorization: `Bearer ${stored.refreshToken}` },
@@ -66,12 +53,6 @@ async function refreshTokens(
   const answer = refreshedTokensSchema.safeParse(body);
   if (!answer.success) return undefined;
   const { token, connectionId, refreshToken } = answer.data.data;
-  setTokensInfo({
-    token,
-    connectionId,
-    refreshToken,
-    tokenExpires: Date.now() + ACCESS_TOKEN_LIFETIME_MS,
-    user: stored.user,
-  });
+  setTokensInfo({ token, connectionId, refreshToken, tokenExpires: Date.now() + ACCESS_TOKEN_LIFETIME_MS, user: stored.user });
   return token;
 }

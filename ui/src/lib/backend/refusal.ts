@@ -5,8 +5,6 @@ import type { BackendAnswer } from "./wrapper-fetch-json-response";
 export function backendRefusal(answer: BackendAnswer<unknown>): Error {
   const message = answer.data?.message;
   return new Error(
-    typeof message === "string" && message !== ""
-      ? getErrorMessage(answer.data)
-      : `The server answered with status ${answer.status}`,
+    typeof message === "string" && message !== "" ? getErrorMessage(answer.data) : `The server answered with status ${answer.status}`,
   );
 }

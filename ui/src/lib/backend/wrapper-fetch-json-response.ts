@@ -11,9 +11,7 @@ export interface BackendAnswer<TPayload> {
   data?: BackendEnvelope<TPayload>;
 }
 
-export async function wrapperFetchJsonResponse<TPayload>(
-  response: Response,
-): Promise<BackendAnswer<TPayload>> {
+export async function wrapperFetchJsonResponse<TPayload>(response: Response): Promise<BackendAnswer<TPayload>> {
   const text = await response.text();
   let envelope: unknown;
   try {
@@ -22,8 +20,5 @@ export async function wrapperFetchJsonResponse<TPayload>(
     envelope = undefined;
   }
   const isRecord = typeof envelope === "object" && envelope !== null && !Array.isArray(envelope);
-  return {
-    status: response.status,
-    data: isRecord ? (envelope as BackendEnvelope<TPayload>) : undefined,
-  };
+  return { status: response.status, data: isRecord ? (envelope as BackendEnvelope<TPayload>) : undefined };
 }
