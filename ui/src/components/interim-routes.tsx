@@ -1,5 +1,6 @@
 import { Navigate, Outlet, createHashRouter } from "react-router";
 import { useAuth } from "../hooks/use-auth";
+import { ForgotPassword } from "./auth/forgot-password";
 import { Login } from "./auth/login";
 import { PayPlaceholder } from "./pay-placeholder";
 
@@ -15,7 +16,7 @@ function SignedOut() {
   return user ? <Navigate to="/" replace /> : <Outlet />;
 }
 
-/** The addresses of the UI until its full route table takes over: sign-in, and a placeholder pay page. */
+/** The addresses of the UI until its full route table takes over: sign-in, forgot password, and a placeholder pay page. */
 export const interimRouter = createHashRouter([
   {
     path: "/",
@@ -27,7 +28,14 @@ export const interimRouter = createHashRouter([
           { path: "pay", element: <PayPlaceholder /> },
         ],
       },
-      { path: "/auth", element: <SignedOut />, children: [{ path: "login", element: <Login /> }] },
+      {
+        path: "/auth",
+        element: <SignedOut />,
+        children: [
+          { path: "login", element: <Login /> },
+          { path: "forgot-password", element: <ForgotPassword /> },
+        ],
+      },
     ],
   },
 ]);
