@@ -1,12 +1,17 @@
 import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
+import { createMemoryRouter } from "react-router";
 import { toast } from "sonner";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { AuthUser } from "../src/hooks/use-auth";
 import type { SupportSetting } from "../src/lib/backend/records";
-import { AVERY, JORDAN, serverSession, startUiBackend } from "./support/backend";
+import { AVERY, JORDAN, serverSession, startUiBackend, startUiPlatform } from "./support/backend";
 
 const sandbox = await startUiBackend();
+await startUiPlatform();
+const { App } = await import("../src/App");
+const { routes } = await import("../src/components/router");
 const { AuthProvider } = await import("../src/components/auth/auth-provider");
 const { AppToaster } = await import("../src/components/app-toaster");
 const { AppSupport } = await import("../src/components/support/app-support");
@@ -160,7 +165,8 @@ describe("the support badge", () => {
 describe("the support form against the backend", () => {
   async function openSupportForm(credentials: { email: string; password: string } = AVERY) {
     setTokensInfo(await serverSession(sandbox, credentials));
-    const user = userEvent.setup();
+    // Many fields are typed into: without a pause between keys the tests stay quick on a busy machine.
+    const user = userEvent.setup({ delay: null });
     render(
       <>
         <AppToaster />
@@ -313,5 +319,29 @@ describe("the support form against the backend", () => {
     expect(
       within(await screen.findByRole("dialog", { name: "Support Form" })).getByLabelText("Name"),
     ).toHaveValue("");
+  });
+});
+
+describe("the support badge in the route table", () => {
+  function renderUi(address: string) {
+    render(
+      <AuthProvider>
+        <QueryClientProvider client={new QueryClient()}>
+          <App router={createMemoryRouter(routes, { initialEntries: [address] })} />
+        </QueryClientProvider>
+      </AuthProvider>,
+    );
+  }
+
+  it("stands on the signed-in pages", async () => {
+    setTokensInfo(await serverSession(sandbox, AVERY));
+    renderUi("/settings");
+    expect(await screen.findByTestId("app-support")).toHaveTextContent("help@kestrova.example");
+  });
+
+  it("is not on the sign-in pages", async () => {
+    renderUi("/auth/login");
+    await screen.findByRole("heading", { name: "Login" });
+    expect(screen.queryByTestId("app-support")).toBeNull();
   });
 });
