@@ -1,4 +1,5 @@
 import { Route, createHashRouter, createRoutesFromElements } from "react-router";
+import { ForgotPassword } from "./auth/forgot-password";
 import { Login } from "./auth/login";
 import { Auth } from "./layouts/auth-layout";
 import { Index } from "./layouts/index-layout";
@@ -6,6 +7,7 @@ import { Pay } from "./layouts/pay-layout";
 import { PayRoute } from "./layouts/pay-route";
 import { Root } from "./layouts/root";
 import { LayoutPlaceholder, PayScreenPlaceholder, ScreenPlaceholder } from "./route-placeholder";
+import { AppSupport } from "./support/app-support";
 
 /**
  * Every address of the UI, one route a line; nesting shows which layout holds which page.
@@ -15,7 +17,13 @@ import { LayoutPlaceholder, PayScreenPlaceholder, ScreenPlaceholder } from "./ro
 export const routes = createRoutesFromElements(
   <Route path="/" element={<Root />}>
     <Route path="" element={<Index />}>
-      <Route element={<LayoutPlaceholder name="Home" />}>
+      <Route
+        element={
+          <LayoutPlaceholder name="Home">
+            <AppSupport />
+          </LayoutPlaceholder>
+        }
+      >
         <Route index element={<PayRoute />} />
         <Route path="pay" element={<Pay />}>
           <Route index element={<PayScreenPlaceholder name="CardPresent" address="/pay" />} />
@@ -102,10 +110,7 @@ export const routes = createRoutesFromElements(
     </Route>
     <Route path="/auth" element={<Auth />}>
       <Route path="login" element={<Login />} />
-      <Route
-        path="forgot-password"
-        element={<ScreenPlaceholder name="ForgotPassword" address="/auth/forgot-password" />}
-      />
+      <Route path="forgot-password" element={<ForgotPassword />} />
     </Route>
   </Route>,
 );
