@@ -1,10 +1,12 @@
 import { Route, createHashRouter, createRoutesFromElements } from "react-router";
 import { Login } from "./auth/login";
 import { Auth } from "./layouts/auth-layout";
+import { Home } from "./layouts/home";
 import { Index } from "./layouts/index-layout";
 import { Pay } from "./layouts/pay-layout";
 import { PayRoute } from "./layouts/pay-route";
 import { Root } from "./layouts/root";
+import { PayScreenPlaceholder } from "./pay/pay-screen-placeholder";
 import { LayoutPlaceholder, ScreenPlaceholder } from "./route-placeholder";
 
 /**
@@ -15,12 +17,12 @@ import { LayoutPlaceholder, ScreenPlaceholder } from "./route-placeholder";
 export const routes = createRoutesFromElements(
   <Route path="/" element={<Root />}>
     <Route path="" element={<Index />}>
-      <Route element={<LayoutPlaceholder name="Home" />}>
+      <Route element={<Home />}>
         <Route index element={<PayRoute />} />
         <Route path="pay" element={<Pay />}>
-          <Route index element={<ScreenPlaceholder name="CardPresent" address="/pay" />} />
-          <Route path="card-not-present" element={<ScreenPlaceholder name="CardNotPresent" address="/pay/card-not-present" />} />
-          <Route path="recurring" element={<ScreenPlaceholder name="RecurringPage" address="/pay/recurring" />} />
+          <Route index element={<PayScreenPlaceholder name="CardPresent" address="/pay" />} />
+          <Route path="card-not-present" element={<PayScreenPlaceholder name="CardNotPresent" address="/pay/card-not-present" />} />
+          <Route path="recurring" element={<PayScreenPlaceholder name="RecurringPage" address="/pay/recurring" />} />
         </Route>
         <Route path="customers" element={<LayoutPlaceholder name="Customers" />}>
           <Route index element={<ScreenPlaceholder name="CustomersList" address="/customers" />} />

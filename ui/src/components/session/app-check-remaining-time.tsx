@@ -78,7 +78,7 @@ export function AppCheckRemainingTime() {
 
   const signOut = useCallback(() => void logOut(), [logOut]);
 
-  if (!dialog.open) return null;
+  if (!dialog.open || !user) return null;
   return (
     <RemainingTimeDialog
       open
