@@ -57,7 +57,10 @@ describe("the countdown dialog", () => {
       <RemainingTimeDialog open onOpenChange={() => undefined} remainingSeconds={2 - 0.0004} onLogOut={onLogOut} onStayLoggedIn={vi.fn()} />,
     );
     const timer = () => screen.getByRole("timer").textContent;
-    const second = () => act(() => vi.advanceTimersByTime(1000));
+    const second = () =>
+      act(() => {
+        vi.advanceTimersByTime(1000);
+      });
     expect(timer()).toBe("0:02");
     second();
     expect(timer()).toBe("0:01");
@@ -75,7 +78,11 @@ describe("the countdown dialog", () => {
     vi.useFakeTimers();
     const props = { open: true, onOpenChange: () => undefined, onLogOut: vi.fn(), onStayLoggedIn: vi.fn() };
     const { rerender } = render(<RemainingTimeDialog {...props} remainingSeconds={10} />);
-    for (let second = 0; second < 3; second++) act(() => vi.advanceTimersByTime(1000));
+    for (let second = 0; second < 3; second++) {
+      act(() => {
+        vi.advanceTimersByTime(1000);
+      });
+    }
     expect(screen.getByRole("timer")).toHaveTextContent("0:07");
     rerender(<RemainingTimeDialog {...props} remainingSeconds={10 - 0.0001} />);
     expect(screen.getByRole("timer")).toHaveTextContent("0:10");

@@ -19,7 +19,7 @@ export type RemainingTimePlan =
   | { action: "count-down"; seconds: number }
   | { action: "check-again"; delayMs: number };
 
-const remainingTimeSchema = z.object({
+const remainingTimeSchema: z.ZodType<RemainingTime> = z.object({
   isIdleTimeForLogout: z.boolean(),
   remainingSeconds: z.number().refine(Number.isFinite),
 });
@@ -29,7 +29,7 @@ const remainingTimeSchema = z.object({
  * refused or unreadable, count down when the end is within the limit (and the gap), else
  * check again once only the countdown and the gap are left.
  */
-export function planRemainingTime(answer: BackendAnswer<RemainingTime>): RemainingTimePlan {
+export function planRemainingTime(answer: BackendAnswer<unknown>): RemainingTimePlan {
   if (answer.status !== HTTP_CODES_ENUM.OK) return { action: "log-out" };
   const payload = remainingTimeSchema.safeParse(answer.data?.data);
   if (!payload.success) return { action: "log-out" };
