@@ -6,8 +6,7 @@ import { Index } from "./layouts/index-layout";
 import { Pay } from "./layouts/pay-layout";
 import { PayRoute } from "./layouts/pay-route";
 import { Root } from "./layouts/root";
-import { PayScreenPlaceholder } from "./pay/pay-screen-placeholder";
-import { LayoutPlaceholder, ScreenPlaceholder } from "./route-placeholder";
+import { LayoutPlaceholder, PayScreenPlaceholder, ScreenPlaceholder } from "./route-placeholder";
 
 /**
  * Every address of the UI, one route a line; nesting shows which layout holds which page.
@@ -21,38 +20,93 @@ export const routes = createRoutesFromElements(
         <Route index element={<PayRoute />} />
         <Route path="pay" element={<Pay />}>
           <Route index element={<PayScreenPlaceholder name="CardPresent" address="/pay" />} />
-          <Route path="card-not-present" element={<PayScreenPlaceholder name="CardNotPresent" address="/pay/card-not-present" />} />
-          <Route path="recurring" element={<PayScreenPlaceholder name="RecurringPage" address="/pay/recurring" />} />
+          <Route
+            path="card-not-present"
+            element={<PayScreenPlaceholder name="CardNotPresent" address="/pay/card-not-present" />}
+          />
+          <Route
+            path="recurring"
+            element={<PayScreenPlaceholder name="RecurringPage" address="/pay/recurring" />}
+          />
         </Route>
         <Route path="customers" element={<LayoutPlaceholder name="Customers" />}>
           <Route index element={<ScreenPlaceholder name="CustomersList" address="/customers" />} />
           <Route path="detail/:id" element={<LayoutPlaceholder name="CustomersDetail" />}>
-            <Route index element={<ScreenPlaceholder name="CustomerDetailPayments" address="/customers/detail/:id" />} />
-            <Route path="recurring/:recurringId?" element={<ScreenPlaceholder name="CustomerDetailRecurring" address="/customers/detail/:id/recurring/:recurringId?" />} />
-            <Route path="account-vault" element={<ScreenPlaceholder name="CustomerDetailAccountVault" address="/customers/detail/:id/account-vault" />} />
+            <Route
+              index
+              element={
+                <ScreenPlaceholder name="CustomerDetailPayments" address="/customers/detail/:id" />
+              }
+            />
+            <Route
+              path="recurring/:recurringId?"
+              element={
+                <ScreenPlaceholder
+                  name="CustomerDetailRecurring"
+                  address="/customers/detail/:id/recurring/:recurringId?"
+                />
+              }
+            />
+            <Route
+              path="account-vault"
+              element={
+                <ScreenPlaceholder
+                  name="CustomerDetailAccountVault"
+                  address="/customers/detail/:id/account-vault"
+                />
+              }
+            />
           </Route>
         </Route>
         <Route path="report" element={<LayoutPlaceholder name="Report" />}>
           <Route index element={<ScreenPlaceholder name="ReportPayments" address="/report" />} />
           <Route path="batched" element={<LayoutPlaceholder name="ReportBatched" />}>
-            <Route index element={<ScreenPlaceholder name="ReportBatchedIndex" address="/report/batched" />} />
+            <Route
+              index
+              element={<ScreenPlaceholder name="ReportBatchedIndex" address="/report/batched" />}
+            />
             <Route path="detail/:id" element={<LayoutPlaceholder name="ReportBatchedDetail" />}>
-              <Route index element={<ScreenPlaceholder name="ReportBatchedDetailIndex" address="/report/batched/detail/:id" />} />
+              <Route
+                index
+                element={
+                  <ScreenPlaceholder
+                    name="ReportBatchedDetailIndex"
+                    address="/report/batched/detail/:id"
+                  />
+                }
+              />
             </Route>
           </Route>
-          <Route path="recurring" element={<ScreenPlaceholder name="ReportRecurring" address="/report/recurring" />} />
-          <Route path="statements" element={<ScreenPlaceholder name="ReportStatements" address="/report/statements" />} />
+          <Route
+            path="recurring"
+            element={<ScreenPlaceholder name="ReportRecurring" address="/report/recurring" />}
+          />
+          <Route
+            path="statements"
+            element={<ScreenPlaceholder name="ReportStatements" address="/report/statements" />}
+          />
         </Route>
         <Route path="settings" element={<LayoutPlaceholder name="Settings" />}>
           <Route index element={<ScreenPlaceholder name="SettingsIndex" address="/settings" />} />
-          <Route path="integrations" element={<ScreenPlaceholder name="SettingsIntegrations" address="/settings/integrations" />} />
-          <Route path="preferences" element={<ScreenPlaceholder name="Preferences" address="/settings/preferences" />} />
+          <Route
+            path="integrations"
+            element={
+              <ScreenPlaceholder name="SettingsIntegrations" address="/settings/integrations" />
+            }
+          />
+          <Route
+            path="preferences"
+            element={<ScreenPlaceholder name="Preferences" address="/settings/preferences" />}
+          />
         </Route>
       </Route>
     </Route>
     <Route path="/auth" element={<Auth />}>
       <Route path="login" element={<Login />} />
-      <Route path="forgot-password" element={<ScreenPlaceholder name="ForgotPassword" address="/auth/forgot-password" />} />
+      <Route
+        path="forgot-password"
+        element={<ScreenPlaceholder name="ForgotPassword" address="/auth/forgot-password" />}
+      />
     </Route>
   </Route>,
 );

@@ -1,11 +1,11 @@
 import type { ReceivePaymentMessage } from "@kestrova/contract";
-import { PAYMENT_PLATFORM_SEED_FILE, startPaymentPlatformSandbox, type BackendSandbox } from "@kestrova/sandbox";
+import type { BackendSandbox } from "@kestrova/sandbox";
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { render } from "@testing-library/react";
 import { StrictMode, type ReactNode } from "react";
 import { Outlet, RouterProvider, createMemoryRouter, type RouteObject } from "react-router";
-import { afterAll, afterEach, vi } from "vitest";
-import { AVERY, serverSession, startUiBackend } from "./backend";
+import { afterEach } from "vitest";
+import { AVERY, serverSession, startUiBackend, startUiPlatform } from "./backend";
 
 /**
  * The backend and the payment platform sandboxes for the tests of one file, with the UI
@@ -13,15 +13,8 @@ import { AVERY, serverSession, startUiBackend } from "./backend";
  */
 export async function startIntakeSandboxes() {
   const backend = await startUiBackend();
-  const platform = await startPaymentPlatformSandbox({ seed: PAYMENT_PLATFORM_SEED_FILE });
-  vi.stubEnv("MX_MERCHANT_API_URL", platform.apiBaseUrl);
-  vi.stubEnv("MX_MERCHANT_TERMINAL_URL", platform.terminalBaseUrl);
-  afterEach(() => {
-    platform.control.clearScripts();
-    platform.control.clearRequests();
-    localStorage.clear();
-  });
-  afterAll(() => platform.stop());
+  const platform = await startUiPlatform();
+  afterEach(() => localStorage.clear());
   return { backend, platform };
 }
 
@@ -48,7 +41,7 @@ export async function renderSignedInApp(layout: ReactNode, { path = "/customers"
   const { GlobalSettingsProvider } = await import("../../src/hooks/global-settings");
   const { AuthProvider } = await import("../../src/components/auth/auth-provider");
   const { Root } = await import("../../src/components/layouts/root");
-  const { PayScreenPlaceholder } = await import("../../src/components/pay/pay-screen-placeholder");
+  const { PayScreenPlaceholder } = await import("../../src/components/route-placeholder");
   const { AppToaster } = await import("../../src/components/app-toaster");
   const { useAuth } = await import("../../src/hooks/use-auth");
 
