@@ -1,6 +1,9 @@
 import { render, renderHook, screen } from "@testing-library/react";
 import { MemoryRouter } from "react-router";
 import { describe, expect, it } from "vitest";
+import type { AuthUser } from "../src/hooks/use-auth";
+import type { LocationEntity } from "../src/lib/location-entity";
+import type { UserPreferences } from "../src/lib/preferences";
 import { AVERY, requestLines, serverSession, startUiBackend } from "./support/backend";
 
 const sandbox = await startUiBackend();
@@ -12,9 +15,6 @@ const { Pay } = await import("../src/components/layouts/pay-layout");
 const { filterLocations, profileName } = await import("../src/lib/location-list");
 const { switchToLocation } = await import("../src/lib/location-switch");
 const { defaultPreferences } = await import("../src/lib/preferences");
-type LocationEntity = import("../src/lib/location-entity").LocationEntity;
-type AuthUser = import("../src/hooks/use-auth").AuthUser;
-type UserPreferences = import("../src/lib/preferences").UserPreferences;
 
 describe("active links", () => {
   it.each([
