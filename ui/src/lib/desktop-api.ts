@@ -1,8 +1,15 @@
-import type { KestrovaApi } from "@kestrova/bridge";
+import type { HostChannels, KestrovaApi } from "@kestrova/bridge";
+
+type BridgedWindow = Window & { api?: KestrovaApi; hostChannels?: HostChannels };
 
 /** The bridge's `api`; none when the UI runs in a plain browser, without the desktop host. */
 export function desktopApi(): KestrovaApi | undefined {
-  return (window as Window & { api?: KestrovaApi }).api;
+  return (window as BridgedWindow).api;
+}
+
+/** The host's pushes and the UI's one-way messages; none without the desktop host. */
+export function desktopChannels(): HostChannels | undefined {
+  return (window as BridgedWindow).hostChannels;
 }
 
 /** What the global settings use of `api`: the hot key and the encryption of the AI key. */
