@@ -1,8 +1,15 @@
-import type { KestrovaApi } from "@kestrova/bridge";
+import type { HostChannels, KestrovaApi } from "@kestrova/bridge";
+
+type DesktopWindow = Window & { api?: KestrovaApi; hostChannels?: HostChannels };
 
 /** The bridge's `api`; none when the UI runs in a plain browser, without the desktop host. */
 export function desktopApi(): KestrovaApi | undefined {
-  return (window as Window & { api?: KestrovaApi }).api;
+  return (window as DesktopWindow).api;
+}
+
+/** The bridge's raw access to the message channels; none without the desktop host. */
+export function desktopHostChannels(): HostChannels | undefined {
+  return (window as DesktopWindow).hostChannels;
 }
 
 /** What the global settings use of `api`: the hot key and the encryption of the AI key. */
