@@ -1,0 +1,47 @@
+import { useId } from "react";
+import { Trash2Icon } from "lucide-react";
+import { KESTROVA_GLOBAL_SHORTCUT_OPTIONS } from "@kestrova/contract";
+import { Button, Card, CardContent, Label, Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from "@kestrova/ui";
+import { SettingsCheckbox } from "./settings-checkbox";
+import type { GlobalSettingsTabProps } from "./settings-tab-props";
+
+/** The hot key and automatic processing on the pay screens. */
+export function GlobalSettingsGeneral({ settings, updateSettings }: GlobalSettingsTabProps) {
+  const hotKeyId = useId();
+  return (
+    <Card>
+      <CardContent className="grid gap-6">
+        <div className="grid gap-2">
+          <Label htmlFor={hotKeyId} className="text-xs text-gray-500">
+            Hot Key
+          </Label>
+          <div className="flex items-center gap-2">
+            <Select value={settings.hotKey ?? ""} onValueChange={(hotKey) => updateSettings({ hotKey })}>
+              <SelectTrigger id={hotKeyId} className="w-64">
+                <SelectValue placeholder="Select one option" />
+              </SelectTrigger>
+              <SelectContent>
+                {KESTROVA_GLOBAL_SHORTCUT_OPTIONS.map((option) => (
+                  <SelectItem key={option.value} value={option.value}>
+                    {option.label}
+                  </SelectItem>
+                ))}
+              </SelectContent>
+            </Select>
+            {settings.hotKey && (
+              <Button variant="ghost" size="icon" aria-label="Clear hot key" onClick={() => updateSettings({ hotKey: null })}>
+                <Trash2Icon />
+              </Button>
+            )}
+          </div>
+        </div>
+        <SettingsCheckbox
+          label="Autoprocess Terminal"
+          description="If enabled, Kestrova will automatically process terminal."
+          checked={settings.autoProcessTerminal}
+          onCheckedChange={(autoProcessTerminal) => updateSettings({ autoProcessTerminal })}
+        />
+      </CardContent>
+    </Card>
+  );
+}
