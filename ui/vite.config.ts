@@ -2,26 +2,38 @@ import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import tailwindcss from "@tailwindcss/vite";
 import { resolve } from "node:path";
-import { LOCAL_BACKEND_URL } from "../sandbox/src/local-ports.ts";
+import { LOCAL_BACKEND_URL, LOCAL_CHECKOUT_URL, LOCAL_TERMINAL_URL } from "../sandbox/src/local-ports.ts";
 
-/** The backend the UI talks to: `API_URL` when the build is run, else the local sandbox of `npm start`. */
-function apiUrl(): string {
-  const value = process.env.API_URL || LOCAL_BACKEND_URL;
+/**
+ * An outside service's base address, fixed when the UI is built: the variable `name` when
+ * it is set, else `fallback`, the local sandbox that `npm start` runs.
+ */
+function serviceUrl(name: string, fallback: string): string {
+  const value = process.env[name] || fallback;
   let url: URL;
   try {
     url = new URL(value);
   } catch {
-    throw new Error(`API_URL must be an absolute http(s) address, got "${value}"`);
+    throw new Error(`${name} must be an absolute http(s) address, got "${value}"`);
   }
-  if (url.protocol !== "http:" && url.protocol !== "https:") throw new Error(`API_URL must be an http(s) address, got "${value}"`);
+  if (url.protocol !== "http:" && url.protocol !== "https:") throw new Error(`${name} must be an http(s) address, got "${value}"`);
   return url.href.replace(/\/+$/, "");
 }
+
+/** The build-time settings of the UI: the backend and the payment platform's two hosts. */
+export const SERVICE_SETTINGS = {
+  API_URL: LOCAL_BACKEND_URL,
+  MX_MERCHANT_API_URL: LOCAL_CHECKOUT_URL,
+  MX_MERCHANT_TERMINAL_URL: LOCAL_TERMINAL_URL,
+} as const;
 
 export default defineConfig({
   root: import.meta.dirname,
   base: "./",
   plugins: [react(), tailwindcss()],
-  define: { "import.meta.env.API_URL": JSON.stringify(apiUrl()) },
+  define: Object.fromEntries(
+    Object.entries(SERVICE_SETTINGS).map(([name, fallback]) => [`import.meta.env.${name}`, JSON.stringify(serviceUrl(name, fallback))]),
+  ),
   build: {
     outDir: "dist",
     emptyOutDir: true,

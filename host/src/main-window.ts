@@ -1,12 +1,10 @@
 import { join } from "node:path";
-import { KESTROVA_CUSTOM_TITLE_BAR_ID, KESTROVA_HOME_CONTENT_ID, getLogger } from "@kestrova/contract";
+import { KESTROVA_CUSTOM_TITLE_BAR_ID, KESTROVA_HOME_CONTENT_PADDING_RULE, getLogger } from "@kestrova/contract";
 import type { DesktopShell, MainWindow, MainWindowOptions } from "./shell/types";
 import { createNavigationPolicy } from "./navigation";
 
 /** The macOS title bar stays; the page's own title bar gives way and the content gets room. */
-export const MAC_OS_STYLES =
-  `#${KESTROVA_CUSTOM_TITLE_BAR_ID} { display: none !important; } ` +
-  `#${KESTROVA_HOME_CONTENT_ID} { padding-bottom: calc(var(--spacing) * 15) !important; }`;
+export const MAC_OS_STYLES = `#${KESTROVA_CUSTOM_TITLE_BAR_ID} { display: none !important; } ${KESTROVA_HOME_CONTENT_PADDING_RULE}`;
 
 export function mainWindowOptions(shell: DesktopShell, uiBuildDir: string): MainWindowOptions {
   const drawsOwnTitleBar = shell.platform === "win32" || shell.platform === "linux";

@@ -19,4 +19,4 @@ export { startBackendSandbox, type BackendSandbox, type BackendSandboxOptions } 
 export type { BackendControl, BackendLoggedRequest } from "./backend/control";
 export type { BackendSeed } from "./backend/seed";
 export { BACKEND_SEED_FILE } from "./data-files";
-export { LOCAL_BACKEND_URL, LOCAL_SANDBOX_PORTS } from "./local-ports";
+export { LOCAL_BACKEND_URL, LOCAL_CHECKOUT_URL, LOCAL_SANDBOX_PORTS, LOCAL_TERMINAL_URL } from "./local-ports";

@@ -1,25 +1,38 @@
-import { KESTROVA_APP_NAME, KESTROVA_CUSTOM_TITLE_BAR_ID, KESTROVA_HOME_CONTENT_ID } from "@kestrova/contract";
 import { Spinner } from "@kestrova/ui";
+import { useEffect, useRef } from "react";
 import { RouterProvider } from "react-router";
 import { useAuth } from "./hooks/use-auth";
-import { interimRouter } from "./components/interim-routes";
+import { desktopApi } from "./lib/desktop-api";
+import { setUpTitleBar } from "./lib/title-bar";
+import { router as defaultRouter } from "./components/router";
+import { AppAutoUpdate } from "./components/update/app-auto-update";
+import { AppTrayIconHandlers } from "./components/tray/app-tray-icon-handlers";
 
-export function App() {
+type Router = Parameters<typeof RouterProvider>[0]["router"];
+
+/** The application root: the title bar, a spinner until the session is known, then the routes. */
+export function App({ router = defaultRouter }: { router?: Router }) {
   const { isLoaded } = useAuth();
-  return (
-    <div className="flex h-screen flex-col">
-      <div id={KESTROVA_CUSTOM_TITLE_BAR_ID} className="flex h-8 items-center px-3 text-sm font-medium">
-        {KESTROVA_APP_NAME}
+  const titleBarSetUp = useRef(false);
+
+  useEffect(() => {
+    if (titleBarSetUp.current) return;
+    titleBarSetUp.current = true;
+    setUpTitleBar(desktopApi());
+  }, []);
+
+  if (!isLoaded) {
+    return (
+      <div className="flex h-full items-center justify-center">
+        <Spinner size="large" />
       </div>
-      <main id={KESTROVA_HOME_CONTENT_ID} className="flex flex-1 flex-col">
-        {isLoaded ? (
-          <RouterProvider router={interimRouter} />
-        ) : (
-          <div className="m-auto">
-            <Spinner size="large" />
-          </div>
-        )}
-      </main>
-    </div>
+    );
+  }
+  return (
+    <>
+      <RouterProvider router={router} />
+      <AppAutoUpdate />
+      <AppTrayIconHandlers />
+    </>
   );
 }

@@ -1,3 +1,6 @@
+import "@fontsource-variable/noto-sans/wght.css";
+import "@fontsource-variable/noto-sans/wght-italic.css";
+import { QueryClientProvider } from "@tanstack/react-query";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import "./styles.css";
@@ -5,16 +8,19 @@ import { App } from "./App";
 import { AppToaster } from "./components/app-toaster";
 import { AuthProvider } from "./components/auth/auth-provider";
 import { GlobalSettingsProvider } from "./hooks/global-settings";
+import { queryClient } from "./lib/query-client";
 
 const container = document.getElementById("root");
 if (!container) throw new Error("The page has no #root element");
 createRoot(container).render(
   <StrictMode>
     <GlobalSettingsProvider>
-      <AppToaster />
       <AuthProvider>
-        <App />
+        <QueryClientProvider client={queryClient}>
+          <App />
+        </QueryClientProvider>
       </AuthProvider>
+      <AppToaster />
     </GlobalSettingsProvider>
   </StrictMode>,
 );

@@ -10,3 +10,7 @@ export const KESTROVA_GLOBAL_SETTINGS_LOCAL_STORAGE_KEY = "kestrova-global-setti
 export const APP_ARGUMENTS_STORE_KEY = "appArguments";
 /** Identity of the application for the Windows taskbar and notifications. */
 export const KESTROVA_APP_USER_MODEL_ID = "com.kestrova";
+/** Room below the signed-in pages where the page has no title bar of its own (macOS, or no desktop host). */
+export const KESTROVA_HOME_CONTENT_PADDING_RULE = `#${KESTROVA_HOME_CONTENT_ID} { padding-bottom: calc(var(--spacing) * 15) !important; }`;
+/** Id of the element in the title bar that shows the product's name. */
+export const KESTROVA_CUSTOM_TITLE_BAR_CHILD_ID = "custom-title-bar-title";

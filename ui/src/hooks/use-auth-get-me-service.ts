@@ -1,8 +1,8 @@
-import { getErrorMessage, isEmpty } from "@kestrova/contract";
+import { getErrorMessage } from "@kestrova/contract";
 import { useCallback } from "react";
 import { HTTP_CODES_ENUM } from "../lib/backend/http-codes";
 import { backendRefusal } from "../lib/backend/refusal";
-import type { LocationPaymentSetting } from "../lib/backend/records";
+import { completeMerchantCredentials } from "../lib/backend/merchant-credentials";
 import type { UserProfile } from "../lib/backend/tokens-info";
 import type { BackendAnswer } from "../lib/backend/wrapper-fetch-json-response";
 import type { LocationEntity, LocationId } from "../lib/location-entity";
@@ -24,11 +24,6 @@ const MISSING_PAYMENT_SETTINGS = "Missing payment settings for the location";
 /** The payload of an OK answer, else null. */
 const payloadOf = <T>(answer: BackendAnswer<T>): T | null =>
   answer.status === HTTP_CODES_ENUM.OK ? (answer.data?.data ?? null) : null;
-
-function hasCredentials(setting: LocationPaymentSetting | null): boolean {
-  const credentials = setting?.paymentSetting;
-  return !!credentials && !isEmpty(credentials.mxMerchantId) && !isEmpty(credentials.mxApiUsername) && !isEmpty(credentials.mxApiPassword);
-}
 
 /**
  * Builds the signed-in user from the backend: the locations, the selected location (the
@@ -70,7 +65,7 @@ export function useAuthGetMeService(): (input: AuthGetMeInput) => Promise<AuthUs
         const selectedLocation = switched.data?.data ?? target;
         const setting = await getPaymentSetting({});
         if (setting.status !== HTTP_CODES_ENUM.OK) throw backendRefusal(setting);
-        if (!hasCredentials(setting.data?.data ?? null) && fallback) {
+        if (!completeMerchantCredentials(setting.data?.data) && fallback) {
           await switchLocation({ locationId: fallback.id });
           throw new Error(MISSING_PAYMENT_SETTINGS);
         }

@@ -1,0 +1,83 @@
+import type { PPCardAccount, PPCustomer, PPTerminal } from "@kestrova/payment-client";
+import { useQueryClient } from "@tanstack/react-query";
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { buildPaymentProcessor } from "../../lib/build-payment-processor";
+import { paymentPlatformHosts } from "../../lib/payment-platform-hosts";
+import { loadPreferences, mergePreferences, storePreferences, type UserPreferences } from "../../lib/preferences";
+import { BLANK_PAY_FORM_REQUEST, pubsubIntegrator } from "../../lib/pubsub-integrator";
+import { AppContext, type AppState } from "../../hooks/use-app";
+import { useAuth } from "../../hooks/use-auth";
+import { PortsProvider } from "./ports-provider";
+
+/** The blank request goes out after the caller's current step, with its state changes and navigation, has run. */
+const BLANK_REQUEST_DELAY_MS = 1;
+
+/**
+ * The app state of the pages inside the route table: the payment client of the selected
+ * location, the pay-form state, the preferences and the pay-form channel; around the ports.
+ */
+export function AppProvider({ children }: { children: ReactNode }) {
+  const { user } = useAuth();
+  const queryClient = useQueryClient();
+  const [customer, setCustomer] = useState<PPCustomer | null>(null);
+  const [cardAccount, setCardAccount] = useState<PPCardAccount | null>(null);
+  const [payFormAmount, setPayFormAmount] = useState<string | null>(null);
+  const [terminal, setTerminal] = useState<PPTerminal | null>(null);
+  const [preferences, setHeldPreferences] = useState(() => loadPreferences(window.localStorage));
+
+  // Rebuilt whenever the payment-setting record is replaced, by identity: every sign-in,
+  // switch and reload gives a fresh client (or none), even with the same credentials.
+  const paymentSetting = user?.paymentSetting;
+  const paymentProcessor = useMemo(() => buildPaymentProcessor(paymentSetting, paymentPlatformHosts()), [paymentSetting]);
+
+  const clearPayFormData = useCallback(() => {
+    setCustomer(null);
+    setCardAccount(null);
+    setTerminal(null);
+    setPayFormAmount(null);
+    setTimeout(() => pubsubIntegrator.publish({ ...BLANK_PAY_FORM_REQUEST }), BLANK_REQUEST_DELAY_MS);
+  }, []);
+
+  // However the session ends (the menu, idle expiry, a refused token, a failed start-up),
+  // nothing of this user's payment or cached data may reach the next one on this window.
+  const wasSignedIn = useRef(false);
+  useEffect(() => {
+    if (user) {
+      wasSignedIn.current = true;
+      return;
+    }
+    if (!wasSignedIn.current) return;
+    wasSignedIn.current = false;
+    queryClient.clear();
+    clearPayFormData();
+  }, [user, queryClient, clearPayFormData]);
+
+  const setPreferences = useCallback((record: UserPreferences) => {
+    storePreferences(window.localStorage, record);
+    setHeldPreferences((held) => mergePreferences(held, record));
+  }, []);
+
+  const value = useMemo<AppState>(
+    () => ({
+      clearPayFormData,
+      paymentProcessor,
+      pubsubIntegrator,
+      customer,
+      setCustomer,
+      cardAccount,
+      setCardAccount,
+      payFormAmount,
+      setPayFormAmount,
+      terminal,
+      setTerminal,
+      preferences,
+      setPreferences,
+    }),
+    [clearPayFormData, paymentProcessor, customer, cardAccount, payFormAmount, terminal, preferences, setPreferences],
+  );
+  return (
+    <AppContext value={value}>
+      <PortsProvider>{children}</PortsProvider>
+    </AppContext>
+  );
+}

@@ -1,0 +1,59 @@
+import { Route, createHashRouter, createRoutesFromElements } from "react-router";
+import { Login } from "./auth/login";
+import { Auth } from "./layouts/auth-layout";
+import { Index } from "./layouts/index-layout";
+import { Pay } from "./layouts/pay-layout";
+import { PayRoute } from "./layouts/pay-route";
+import { Root } from "./layouts/root";
+import { LayoutPlaceholder, ScreenPlaceholder } from "./route-placeholder";
+
+/**
+ * Every address of the UI, one route a line; nesting shows which layout holds which page.
+ * `Index` (no path segment) and `Home` (no path) wrap every signed-in address; "/auth"
+ * stands beside them under `Root`.
+ */
+export const routes = createRoutesFromElements(
+  <Route path="/" element={<Root />}>
+    <Route path="" element={<Index />}>
+      <Route element={<LayoutPlaceholder name="Home" />}>
+        <Route index element={<PayRoute />} />
+        <Route path="pay" element={<Pay />}>
+          <Route index element={<ScreenPlaceholder name="CardPresent" address="/pay" />} />
+          <Route path="card-not-present" element={<ScreenPlaceholder name="CardNotPresent" address="/pay/card-not-present" />} />
+          <Route path="recurring" element={<ScreenPlaceholder name="RecurringPage" address="/pay/recurring" />} />
+        </Route>
+        <Route path="customers" element={<LayoutPlaceholder name="Customers" />}>
+          <Route index element={<ScreenPlaceholder name="CustomersList" address="/customers" />} />
+          <Route path="detail/:id" element={<LayoutPlaceholder name="CustomersDetail" />}>
+            <Route index element={<ScreenPlaceholder name="CustomerDetailPayments" address="/customers/detail/:id" />} />
+            <Route path="recurring/:recurringId?" element={<ScreenPlaceholder name="CustomerDetailRecurring" address="/customers/detail/:id/recurring/:recurringId?" />} />
+            <Route path="account-vault" element={<ScreenPlaceholder name="CustomerDetailAccountVault" address="/customers/detail/:id/account-vault" />} />
+          </Route>
+        </Route>
+        <Route path="report" element={<LayoutPlaceholder name="Report" />}>
+          <Route index element={<ScreenPlaceholder name="ReportPayments" address="/report" />} />
+          <Route path="batched" element={<LayoutPlaceholder name="ReportBatched" />}>
+            <Route index element={<ScreenPlaceholder name="ReportBatchedIndex" address="/report/batched" />} />
+            <Route path="detail/:id" element={<LayoutPlaceholder name="ReportBatchedDetail" />}>
+              <Route index element={<ScreenPlaceholder name="ReportBatchedDetailIndex" address="/report/batched/detail/:id" />} />
+            </Route>
+          </Route>
+          <Route path="recurring" element={<ScreenPlaceholder name="ReportRecurring" address="/report/recurring" />} />
+          <Route path="statements" element={<ScreenPlaceholder name="ReportStatements" address="/report/statements" />} />
+        </Route>
+        <Route path="settings" element={<LayoutPlaceholder name="Settings" />}>
+          <Route index element={<ScreenPlaceholder name="SettingsIndex" address="/settings" />} />
+          <Route path="integrations" element={<ScreenPlaceholder name="SettingsIntegrations" address="/settings/integrations" />} />
+          <Route path="preferences" element={<ScreenPlaceholder name="Preferences" address="/settings/preferences" />} />
+        </Route>
+      </Route>
+    </Route>
+    <Route path="/auth" element={<Auth />}>
+      <Route path="login" element={<Login />} />
+      <Route path="forgot-password" element={<ScreenPlaceholder name="ForgotPassword" address="/auth/forgot-password" />} />
+    </Route>
+  </Route>,
+);
+
+/** The route table, on the part of the page address after "#". */
+export const router = createHashRouter(routes);

@@ -1,0 +1,14 @@
+import { parseJson } from "@kestrova/contract";
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === "object" && value !== null && !Array.isArray(value);
+
+/**
+ * The record stored as JSON text under `key`; none when nothing is stored there or the
+ * text is no JSON object.
+ */
+export function readStoredRecord(storage: Storage, key: string): Record<string, unknown> | null {
+  const text = storage.getItem(key);
+  const stored = text === null ? null : parseJson(text);
+  return isRecord(stored) ? stored : null;
+}
