@@ -5,7 +5,7 @@ import { toast } from "sonner";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { KESTROVA_AUTO_UPDATER_CHANNEL, setLogSink, type AutoUpdaterMessage, type LogLevel } from "@kestrova/contract";
 import { AppToaster } from "../src/components/app-toaster";
-import { AppAutoUpdate } from "../src/components/auto-update/app-auto-update";
+import { AppAutoUpdate } from "../src/components/update/app-auto-update";
 import "./support/jsdom-gaps";
 import { ScriptedHost, installDesktop, removeDesktop } from "./support/scripted-host";
 
