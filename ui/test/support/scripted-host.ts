@@ -36,10 +36,16 @@ export class ScriptedHost implements ChannelTransport {
   }
 }
 
-type DesktopWindow = Window & { api?: Partial<KestrovaApi>; hostChannels?: unknown };
+/** The members of `api` a test gives the page; what a screen reaches beyond them fails as a missing member would. */
+export interface FakeApi {
+  utils?: Partial<KestrovaApi["utils"]>;
+  webIntegrator?: Partial<KestrovaApi["webIntegrator"]>;
+}
+
+type DesktopWindow = Window & { api?: FakeApi; hostChannels?: unknown };
 
 /** Puts the bridge's two objects on the page, as the bridge does before the UI starts. */
-export function installDesktop(host: ScriptedHost, api: Partial<KestrovaApi> = {}): void {
+export function installDesktop(host: ScriptedHost, api: FakeApi = {}): void {
   const page = window as DesktopWindow;
   page.hostChannels = createHostChannels(host);
   page.api = api;
