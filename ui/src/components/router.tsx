@@ -6,6 +6,9 @@ import { Pay } from "./layouts/pay-layout";
 import { PayRoute } from "./layouts/pay-route";
 import { Root } from "./layouts/root";
 import { LayoutPlaceholder, ScreenPlaceholder } from "./route-placeholder";
+import { Preferences } from "./settings/preferences";
+import { Settings } from "./settings/settings";
+import { SettingsIndex } from "./settings/settings-index";
 
 /**
  * Every address of the UI, one route a line; nesting shows which layout holds which page.
@@ -41,10 +44,10 @@ export const routes = createRoutesFromElements(
           <Route path="recurring" element={<ScreenPlaceholder name="ReportRecurring" address="/report/recurring" />} />
           <Route path="statements" element={<ScreenPlaceholder name="ReportStatements" address="/report/statements" />} />
         </Route>
-        <Route path="settings" element={<LayoutPlaceholder name="Settings" />}>
-          <Route index element={<ScreenPlaceholder name="SettingsIndex" address="/settings" />} />
+        <Route path="settings" element={<Settings />}>
+          <Route index element={<SettingsIndex />} />
           <Route path="integrations" element={<ScreenPlaceholder name="SettingsIntegrations" address="/settings/integrations" />} />
-          <Route path="preferences" element={<ScreenPlaceholder name="Preferences" address="/settings/preferences" />} />
+          <Route path="preferences" element={<Preferences />} />
         </Route>
       </Route>
     </Route>

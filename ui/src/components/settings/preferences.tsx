@@ -1,0 +1,140 @@
+import { useId, useState } from "react";
+import {
+  Input,
+  Label,
+  RadioGroup,
+  RadioGroupItem,
+  Select,
+  SelectContent,
+  SelectItem,
+  SelectTrigger,
+  SelectValue,
+  Separator,
+} from "@kestrova/ui";
+import { useApp } from "../../hooks/use-app";
+import { useAuth } from "../../hooks/use-auth";
+import {
+  NamingPreferenceOther,
+  NamingPreferencesOptions,
+  PayViewCardNotPresent,
+  PayViewCardPresent,
+  PaymentSuccessWindowAlwaysShow,
+  PaymentSuccessWindowSkipOnSuccess,
+  type NamingPreference,
+  type PayView,
+  type PaymentSuccessWindow,
+} from "../../lib/preferences";
+import { SettingsPageHeader } from "./settings-page-header";
+
+const groupLabel = "text-xs text-gray-500";
+
+interface ChoiceGroupProps<T extends string> {
+  label: string;
+  choices: readonly T[];
+  value: T;
+  onChange(value: T): void;
+  /** The location theme's colour for the checked radio's dot; the kit's own without one. */
+  fill: string | undefined;
+}
+
+/** A labelled radio group laid out in a row; each radio's label selects it. */
+function ChoiceGroup<T extends string>({ label, choices, value, onChange, fill }: ChoiceGroupProps<T>) {
+  const id = useId();
+  return (
+    <div className="grid gap-3">
+      <Label id={id} className={groupLabel}>
+        {label}
+      </Label>
+      <RadioGroup aria-labelledby={id} className="flex gap-6" value={value} onValueChange={(choice) => onChange(choice as T)}>
+        {choices.map((choice) => (
+          <div key={choice} className="flex items-center gap-2">
+            <RadioGroupItem id={`${id}-${choice}`} value={choice} styleIndicador={fill ? { fill, color: fill } : undefined} />
+            <Label htmlFor={`${id}-${choice}`}>{choice}</Label>
+          </div>
+        ))}
+      </RadioGroup>
+    </div>
+  );
+}
+
+/** The UI choices of this computer; each change is saved the moment it is made. */
+export function Preferences() {
+  const { preferences, setPreferences } = useApp();
+  const fill = useAuth().user?.selectedLocation.theme.primaryColor ?? undefined;
+  const namingId = useId();
+  const customNameId = useId();
+  // The controls take the stored values once, when the page opens, and then follow the clicks.
+  const [defaultPayView, setDefaultPayView] = useState(preferences.defaultPayView);
+  const [paymentSuccessWindow, setPaymentSuccessWindow] = useState(preferences.paymentSuccessWindow);
+  const [namingPreferences, setNamingPreferences] = useState(preferences.namingPreferences);
+
+  return (
+    <div className="flex min-h-0 flex-1 flex-col">
+      <SettingsPageHeader title="Preferences" />
+      <div className="grid gap-6 p-6">
+        <div className="flex flex-wrap gap-12">
+          <ChoiceGroup<PayView>
+            label="Default Pay View"
+            choices={[PayViewCardPresent, PayViewCardNotPresent]}
+            value={defaultPayView}
+            fill={fill}
+            onChange={(choice) => {
+              setDefaultPayView(choice);
+              setPreferences({ ...preferences, defaultPayView: choice });
+            }}
+          />
+          <ChoiceGroup<PaymentSuccessWindow>
+            label="Payment Success Window"
+            choices={[PaymentSuccessWindowAlwaysShow, PaymentSuccessWindowSkipOnSuccess]}
+            value={paymentSuccessWindow}
+            fill={fill}
+            onChange={(choice) => {
+              setPaymentSuccessWindow(choice);
+              setPreferences({ ...preferences, paymentSuccessWindow: choice });
+            }}
+          />
+        </div>
+        <div className="flex flex-wrap items-end gap-12">
+          <div className="grid gap-3">
+            <Label htmlFor={namingId} className={groupLabel}>
+              Naming preferences
+            </Label>
+            <Select
+              value={namingPreferences}
+              onValueChange={(choice) => {
+                setNamingPreferences(choice as NamingPreference);
+                setPreferences({ ...preferences, namingPreferences: choice as NamingPreference });
+              }}
+            >
+              <SelectTrigger id={namingId} className="min-w-[200px]">
+                <SelectValue placeholder="Select one option" />
+              </SelectTrigger>
+              <SelectContent>
+                {NamingPreferencesOptions.map((option) => (
+                  <SelectItem key={option} value={option}>
+                    {option}
+                  </SelectItem>
+                ))}
+              </SelectContent>
+            </Select>
+          </div>
+          {preferences.namingPreferences === NamingPreferenceOther && (
+            <div className="grid gap-3">
+              <Label htmlFor={customNameId} className={groupLabel}>
+                Custom name
+              </Label>
+              <Input
+                id={customNameId}
+                required
+                className="w-64"
+                value={preferences.namingPreferencesOther}
+                onChange={(event) => setPreferences({ ...preferences, namingPreferencesOther: event.target.value })}
+              />
+            </div>
+          )}
+        </div>
+        <Separator />
+      </div>
+    </div>
+  );
+}
