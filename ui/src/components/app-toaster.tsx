@@ -8,7 +8,8 @@ export function AppToaster() {
       duration={4000}
       toastOptions={{
         classNames: {
-          toast: "border! font-sans! text-sm!",
+          // Custom toasts (the update offer) draw their own frame.
+          toast: "data-[styled=true]:border! font-sans! text-sm!",
           success: "[&_[data-icon]]:text-secondary! bg-white!",
           error: "border-red-300! bg-red-100! text-red-500!",
         },
