@@ -29,6 +29,9 @@ export async function openGallery(): Promise<GalleryHandle> {
     page.on("pageerror", (error) => pageErrors.push(error.message));
     await page.goto(`${server.url}gallery.html`);
     await page.getByRole("heading", { name: "Kit gallery" }).waitFor();
+    // The data table's first page arrives from the gallery's server after a moment and pushes
+    // everything below it down; tests that measure places start once it has.
+    await page.getByText("20 of 134 total row(s).").waitFor({ timeout: 15_000 });
     const opened = browser;
     return {
       page,

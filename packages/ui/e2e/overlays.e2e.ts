@@ -105,7 +105,7 @@ describe("confirmation dialog", () => {
 
 describe("select", () => {
   it("opens its list above the trigger when asked to, and reports the chosen value", async () => {
-    const trigger = page.getByRole("combobox", { name: "Rows per page" });
+    const trigger = page.getByTestId("selects").getByRole("combobox", { name: "Rows per page" });
     const triggerBox = await trigger.boundingBox();
     await trigger.click();
     const listBox = await page.locator("[data-slot=select-content]").boundingBox();
@@ -119,6 +119,9 @@ describe("select", () => {
     expect(await page.getByRole("option", { name: "Quince (disabled)" }).getAttribute("aria-disabled")).toBe("true");
     await page.getByRole("option", { name: "Pear" }).click();
     expect(await page.getByTestId("select-value").textContent()).toBe("Fruit: pear");
+    // The list hands the focus back to its trigger once it has faded out; the next test must not
+    // lose the focus to that.
+    await page.locator("[data-slot=select-content]").waitFor({ state: "detached" });
   });
 });
 
@@ -127,9 +130,8 @@ describe("tabs", () => {
     await page.getByRole("tab", { name: "batches" }).click();
     expect(await page.getByRole("tabpanel").textContent()).toContain("The batches tab. Last clicked: batches");
     await page.keyboard.press("ArrowRight");
-    await expect
-      .poll(() => page.getByRole("tab", { name: "recurring" }).evaluate((tab) => tab === document.activeElement))
-      .toBe(true);
+    // The tab strip moves the focus on the next tick.
+    await expect.poll(() => page.getByRole("tab", { name: "recurring" }).evaluate((tab) => tab === document.activeElement)).toBe(true);
     expect(await page.getByRole("tab", { name: "batches" }).getAttribute("aria-selected")).toBe("true");
     await page.keyboard.press("Enter");
     expect(await page.getByRole("tabpanel").textContent()).toContain("The recurring tab. Last clicked: recurring");

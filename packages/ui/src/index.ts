@@ -73,3 +73,44 @@ export { AppForm, type AppFormProps } from "./components/app-form";
 export { AppFormCheckBox } from "./components/app-form-fields";
 // The schema glue of the form frame, so that screens pass `zodResolver(schema)` to `AppForm`.
 export { zodResolver } from "@hookform/resolvers/zod";
+
+export { DataTable, type DataTableProps } from "./components/data-table";
+export { DataTablePagination } from "./components/data-table-pagination";
+export { DataTableColumnHeader, type DataTableColumnHeaderProps } from "./components/data-table-column-header";
+export { CustomTableHead } from "./components/custom-table-head";
+export {
+  type DataTableColumn,
+  type DataTableColumnDef,
+  type DataTableColumnMeta,
+  type DataTableInstance,
+  type DataTableRow,
+} from "./components/data-table-model";
+export type { OnChangeFn, PaginationState, RowSelectionState, SortingState, Updater } from "@tanstack/react-table";
+
+export { useDebounce } from "./hooks/use-debounce";
+export {
+  useCustomInfinityQuery,
+  type CustomInfinityQueryArgs,
+  type InfinityPage,
+  type InfinityQueryOptions,
+  type InfinityQueryResult,
+} from "./hooks/use-custom-infinity-query";
+export { ComboBox, type ComboBoxProps } from "./components/combo-box";
+export { Calendar, CalendarDayButton, type CalendarProps } from "./components/calendar";
+export type { DateRange } from "react-day-picker";
+export { DatePicker, type DatePickerProps } from "./components/date-picker";
+export {
+  Combobox,
+  ComboboxChip,
+  ComboboxChips,
+  ComboboxChipsInput,
+  ComboboxContent,
+  ComboboxEmpty,
+  ComboboxItem,
+  ComboboxList,
+  ComboboxValue,
+  useComboboxAnchor,
+  type ComboboxChipProps,
+  type ComboboxContentProps,
+} from "./components/combobox";
+export { Field, FieldContent, FieldDescription, FieldGroup, FieldLabel, fieldVariants, type FieldProps } from "./components/field";

@@ -1,8 +1,12 @@
 import { AppFormExamples } from "./sections/AppFormExamples";
 import { ButtonExamples } from "./sections/ButtonExamples";
+import { ComboBoxExamples } from "./sections/ComboBoxExamples";
+import { DataTableExamples } from "./sections/DataTableExamples";
+import { DateExamples } from "./sections/DateExamples";
 import { FormControlExamples } from "./sections/FormControlExamples";
 import { HelperExamples } from "./sections/HelperExamples";
 import { LayoutExamples } from "./sections/LayoutExamples";
+import { MultiSelectExamples } from "./sections/MultiSelectExamples";
 import { OverlayExamples } from "./sections/OverlayExamples";
 import { Section } from "./Section";
 
@@ -13,12 +17,16 @@ const sections = [
   { id: "layout", title: "Layout wrappers", Examples: LayoutExamples },
   { id: "form-controls", title: "Form controls", Examples: FormControlExamples },
   { id: "app-form", title: "AppForm", Examples: AppFormExamples },
+  { id: "data-table", title: "Data table", Examples: DataTableExamples },
+  { id: "combo-box", title: "Paged combo box", Examples: ComboBoxExamples },
+  { id: "dates", title: "Calendar and date picker", Examples: DateExamples },
+  { id: "multi-select", title: "Multi-select and field layout", Examples: MultiSelectExamples },
 ];
 
 /** Every widget of the kit in its states, for people and for the browser tests. */
 export function Gallery() {
   return (
-    <div className="mx-auto flex max-w-5xl flex-col gap-10 p-6 text-foreground">
+    <main className="mx-auto flex max-w-5xl flex-col gap-10 p-6 text-foreground">
       <header className="flex flex-col gap-2">
         <h1 className="text-2xl font-semibold text-kestrova">Kit gallery</h1>
         <nav aria-label="Sections" className="flex flex-wrap gap-4 text-sm">
@@ -34,6 +42,6 @@ export function Gallery() {
           <Examples />
         </Section>
       ))}
-    </div>
+    </main>
   );
 }

@@ -1,5 +1,7 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
+import { Toaster } from "sonner";
 import "./gallery.css";
 import { Gallery } from "./Gallery";
 
@@ -7,6 +9,9 @@ const container = document.getElementById("root");
 if (!container) throw new Error("The page has no #root element");
 createRoot(container).render(
   <StrictMode>
-    <Gallery />
+    <QueryClientProvider client={new QueryClient()}>
+      <Gallery />
+      <Toaster position="top-center" richColors />
+    </QueryClientProvider>
   </StrictMode>,
 );

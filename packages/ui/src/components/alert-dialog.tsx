@@ -1,7 +1,9 @@
 import { isValidElement, type ComponentProps } from "react";
 import { AlertDialog as AlertDialogPrimitive } from "radix-ui";
 import { cn } from "../lib/cn";
+import { useModalBehaviour } from "./modal-behaviour";
 import { modalFooterClassName, modalHeaderClassName, modalOverlayClassName, modalPanelClassName } from "./modal-look";
+import { OverlayContainerContext } from "./overlay-container";
 import { buttonVariants } from "./button";
 
 /** A confirmation dialog: Escape closes it, a click beside it does not. */
@@ -9,7 +11,15 @@ function AlertDialog(props: ComponentProps<typeof AlertDialogPrimitive.Root>) {
   return <AlertDialogPrimitive.Root data-slot="alert-dialog" {...props} />;
 }
 
-function AlertDialogContent({ className, ...props }: ComponentProps<typeof AlertDialogPrimitive.Content>) {
+function AlertDialogContent({
+  className,
+  children,
+  onOpenAutoFocus,
+  onCloseAutoFocus,
+  onEscapeKeyDown,
+  ...props
+}: ComponentProps<typeof AlertDialogPrimitive.Content>) {
+  const { panel, handlers } = useModalBehaviour({ onOpenAutoFocus, onCloseAutoFocus, onEscapeKeyDown });
   return (
     <AlertDialogPrimitive.Portal data-slot="alert-dialog-portal">
       <AlertDialogPrimitive.Overlay
@@ -17,10 +27,14 @@ function AlertDialogContent({ className, ...props }: ComponentProps<typeof Alert
         className={modalOverlayClassName}
       />
       <AlertDialogPrimitive.Content
+        ref={panel}
         data-slot="alert-dialog-content"
         className={cn(modalPanelClassName, className)}
         {...props}
-      />
+        {...handlers}
+      >
+        <OverlayContainerContext value={panel}>{children}</OverlayContainerContext>
+      </AlertDialogPrimitive.Content>
     </AlertDialogPrimitive.Portal>
   );
 }

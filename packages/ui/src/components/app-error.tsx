@@ -10,7 +10,7 @@ function AppError({ error, className }: { error: unknown; className?: string }) 
       data-slot="app-error"
       role="alert"
       className={cn(
-        "flex items-center gap-2 rounded-md border border-destructive/40 bg-destructive/10 px-3 py-2 text-sm text-destructive",
+        "flex items-center gap-2 rounded-md border border-destructive/40 bg-destructive/10 px-3 py-2 text-sm text-destructive-emphasis",
         className,
       )}
     >

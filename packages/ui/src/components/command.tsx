@@ -53,8 +53,13 @@ function CommandGroup({ className, ...props }: ComponentProps<typeof CommandPrim
   );
 }
 
-function CommandSeparator({ className, ...props }: ComponentProps<typeof CommandPrimitive.Separator>) {
-  return <CommandPrimitive.Separator data-slot="command-separator" className={cn("-mx-1 h-px bg-border", className)} {...props} />;
+/**
+ * A one-pixel rule between groups of the list, across its full width. It is drawn only: a
+ * separator role inside the list box would break the list box's roles (it may hold only groups
+ * and options), so assistive technology does not see it.
+ */
+function CommandSeparator({ className, ...props }: ComponentProps<"div">) {
+  return <div data-slot="command-separator" aria-hidden="true" className={cn("h-px w-full shrink-0 bg-border", className)} {...props} />;
 }
 
 function CommandItem({ className, ...props }: ComponentProps<typeof CommandPrimitive.Item>) {

@@ -2,7 +2,9 @@ import { isValidElement, type ComponentProps } from "react";
 import { Dialog as DialogPrimitive } from "radix-ui";
 import { XIcon } from "lucide-react";
 import { cn } from "../lib/cn";
+import { useModalBehaviour } from "./modal-behaviour";
 import { modalFooterClassName, modalHeaderClassName, modalOverlayClassName, modalPanelClassName } from "./modal-look";
+import { OverlayContainerContext } from "./overlay-container";
 
 function Dialog(props: ComponentProps<typeof DialogPrimitive.Root>) {
   return <DialogPrimitive.Root data-slot="dialog" {...props} />;
@@ -28,7 +30,28 @@ function liftPointerBlock() {
 
 type DialogContentProps = ComponentProps<typeof DialogPrimitive.Content> & { showCloseButton?: boolean };
 
-function DialogContent({ className, children, showCloseButton = true, onOpenAutoFocus, onCloseAutoFocus, ...props }: DialogContentProps) {
+function DialogContent({
+  className,
+  children,
+  showCloseButton = true,
+  onOpenAutoFocus,
+  onCloseAutoFocus,
+  onEscapeKeyDown,
+  ...props
+}: DialogContentProps) {
+  const { panel, handlers } = useModalBehaviour({
+    onOpenAutoFocus: (event) => {
+      // The focus stays where it was until the user moves it.
+      event.preventDefault();
+      liftPointerBlock();
+      onOpenAutoFocus?.(event);
+    },
+    onCloseAutoFocus: (event) => {
+      liftPointerBlock();
+      onCloseAutoFocus?.(event);
+    },
+    onEscapeKeyDown,
+  });
   return (
     <DialogPrimitive.Portal data-slot="dialog-portal">
       <DialogPrimitive.Overlay
@@ -36,21 +59,13 @@ function DialogContent({ className, children, showCloseButton = true, onOpenAuto
         className={modalOverlayClassName}
       />
       <DialogPrimitive.Content
+        ref={panel}
         data-slot="dialog-content"
         className={cn(modalPanelClassName, className)}
         {...props}
-        onOpenAutoFocus={(event) => {
-          // The focus stays where it was until the user moves it.
-          event.preventDefault();
-          liftPointerBlock();
-          onOpenAutoFocus?.(event);
-        }}
-        onCloseAutoFocus={(event) => {
-          liftPointerBlock();
-          onCloseAutoFocus?.(event);
-        }}
+        {...handlers}
       >
-        {children}
+        <OverlayContainerContext value={panel}>{children}</OverlayContainerContext>
         {showCloseButton && (
           <DialogPrimitive.Close
             data-slot="dialog-close"

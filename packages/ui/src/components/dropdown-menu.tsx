@@ -6,8 +6,13 @@ import { cn } from "../lib/cn";
 const menuEntryClassName =
   "relative flex cursor-default items-center gap-2 rounded-sm px-2 py-1.5 text-sm outline-hidden select-none focus:bg-accent focus:text-accent-foreground data-[disabled]:pointer-events-none data-[disabled]:opacity-50 [&_svg]:pointer-events-none [&_svg]:shrink-0 [&_svg:not([class*='size-'])]:size-4";
 
-function DropdownMenu(props: ComponentProps<typeof DropdownMenuPrimitive.Root>) {
-  return <DropdownMenuPrimitive.Root data-slot="dropdown-menu" {...props} />;
+/**
+ * A menu opened from its trigger. It is not modal: the page behind it stays as it is, neither
+ * hidden from assistive technology nor blocked for the pointer, while the keyboard focus moves
+ * into the menu and a press outside it closes it.
+ */
+function DropdownMenu({ modal = false, ...props }: ComponentProps<typeof DropdownMenuPrimitive.Root>) {
+  return <DropdownMenuPrimitive.Root data-slot="dropdown-menu" modal={modal} {...props} />;
 }
 
 function DropdownMenuTrigger({ asChild, children, ...props }: ComponentProps<typeof DropdownMenuPrimitive.Trigger>) {
@@ -50,7 +55,7 @@ function DropdownMenuItem({ className, inset, variant = "default", disabled, onC
       onClick={disabled ? undefined : onClick}
       className={cn(
         menuEntryClassName,
-        "data-[inset]:pl-8 data-[variant=destructive]:text-destructive data-[variant=destructive]:focus:bg-destructive/10 data-[variant=destructive]:focus:text-destructive data-[variant=destructive]:*:[svg]:text-destructive!",
+        "data-[inset]:pl-8 data-[variant=destructive]:text-destructive data-[variant=destructive]:focus:bg-destructive/10 data-[variant=destructive]:focus:text-destructive-emphasis data-[variant=destructive]:*:[svg]:text-destructive!",
         className,
       )}
       {...props}

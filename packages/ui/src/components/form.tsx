@@ -51,7 +51,7 @@ function FormItem({ className, ...props }: ComponentProps<"div">) {
   const id = useId();
   return (
     <FormItemContext value={{ id }}>
-      <div data-slot="form-item" className={cn("grid gap-2", className)} {...props} />
+      <div data-slot="form-item" className={cn("grid content-start gap-2", className)} {...props} />
     </FormItemContext>
   );
 }

@@ -8,7 +8,7 @@ function Label({ className, ...props }: ComponentProps<typeof LabelPrimitive.Roo
     <LabelPrimitive.Root
       data-slot="label"
       className={cn(
-        "flex items-center gap-2 text-sm leading-none font-medium text-kestrova select-none peer-disabled:cursor-not-allowed peer-disabled:opacity-50 [&:has(+:disabled)]:opacity-50",
+        "flex items-center gap-2 text-sm leading-none font-medium text-kestrova select-none peer-disabled:cursor-not-allowed peer-disabled:opacity-50 [&:has(+:disabled)]:cursor-not-allowed [&:has(+:disabled)]:opacity-50",
         className,
       )}
       {...props}

@@ -2,11 +2,19 @@ import type { ComponentProps } from "react";
 import { ScrollArea as ScrollAreaPrimitive } from "radix-ui";
 import { cn } from "../lib/cn";
 
-/** A box whose children scroll inside it, with the kit's own vertical bar. */
+/**
+ * A box whose children scroll inside it, with the kit's own vertical bar. Its viewport takes the
+ * keyboard focus, with a visible ring, so that a keyboard user can reach it and scroll it with the
+ * arrow keys even when nothing inside it can take the focus.
+ */
 function ScrollArea({ className, children, ...props }: ComponentProps<typeof ScrollAreaPrimitive.Root>) {
   return (
     <ScrollAreaPrimitive.Root data-slot="scroll-area" className={cn("relative overflow-hidden", className)} {...props}>
-      <ScrollAreaPrimitive.Viewport data-slot="scroll-area-viewport" className="size-full rounded-[inherit] outline-none">
+      <ScrollAreaPrimitive.Viewport
+        data-slot="scroll-area-viewport"
+        tabIndex={0}
+        className="size-full rounded-[inherit] outline-none transition-[color,box-shadow] focus-visible:ring-[3px] focus-visible:ring-ring/50 focus-visible:outline-1"
+      >
         {children}
       </ScrollAreaPrimitive.Viewport>
       <ScrollBar />

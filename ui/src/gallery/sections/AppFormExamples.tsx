@@ -53,7 +53,7 @@ export function AppFormExamples() {
               <AppForm.Textarea field="notes" label="Notes" disabled={isSubmitting} />
             </div>
             <AppFormCheckBox field="terms" label="I accept the terms" disabled={isSubmitting} />
-            <pre data-testid="appform-values" className="overflow-x-auto text-xs text-muted-foreground md:col-span-2">
+            <pre data-testid="appform-values" tabIndex={0} aria-label="Form values" className="overflow-x-auto text-xs text-muted-foreground md:col-span-2">
               {JSON.stringify(form.watch())}
             </pre>
           </div>
