@@ -317,6 +317,30 @@ describe("the global settings dialog", () => {
     expect(registerHotkey).toHaveBeenLastCalledWith("", "CommandOrControl+Shift+K");
   });
 
+  it("keeps the arguments in the order they are chosen, on the chips and in the store", async () => {
+    const user = userEvent.setup();
+    renderDialog(at("Sarvello Integrator (legacy)"));
+    await user.click(within(dialog()).getByRole("tab", { name: "App Arguments" }));
+    await user.click(within(dialog()).getByRole("checkbox", { name: "Enable" }));
+    const argumentsField = within(dialog()).getByLabelText("Arguments");
+    await user.click(argumentsField);
+    await user.click(await screen.findByRole("option", { name: "amount" }));
+    await user.click(screen.getByRole("option", { name: "firstName" }));
+    await user.click(screen.getByRole("option", { name: "chartNumber" }));
+    const chips = () => [...dialog().querySelectorAll("[data-slot=combobox-chip]")].map((chip) => chip.textContent);
+    expect(chips()).toEqual(["amount", "firstName", "chartNumber"]);
+
+    await user.type(argumentsField, "zzz");
+    expect(await screen.findByText("No items found.")).toBeVisible();
+    await user.keyboard("{Escape}");
+    await user.click(within(dialog()).getByRole("button", { name: "Remove firstName" }));
+    expect(chips()).toEqual(["amount", "chartNumber"]);
+
+    await user.click(within(dialog()).getByRole("button", { name: "Save changes" }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(stored()).toMatchObject({ appArgumentsEnabled: true, appArguments: ["amount", "chartNumber"] });
+  });
+
   it("shows the saved settings again after Cancel, not the dropped changes", async () => {
     const user = userEvent.setup();
     renderDialog();

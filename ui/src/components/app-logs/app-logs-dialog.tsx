@@ -9,6 +9,7 @@ import {
   AlertDialogHeader,
   AlertDialogTitle,
   Button,
+  CustomTableHead,
   Dialog,
   DialogContent,
   DialogDescription,
@@ -22,7 +23,6 @@ import {
   Table,
   TableBody,
   TableCell,
-  TableHead,
   TableHeader,
   TableRow,
 } from "@kestrova/ui";
@@ -75,9 +75,7 @@ export function AppLogsDialog(props: ComponentProps<typeof Dialog>) {
             <TableHeader>
               <TableRow>
                 {COLUMNS.map((column) => (
-                  <TableHead key={column} className="bg-gray-100">
-                    {column}
-                  </TableHead>
+                  <CustomTableHead key={column}>{column}</CustomTableHead>
                 ))}
               </TableRow>
             </TableHeader>

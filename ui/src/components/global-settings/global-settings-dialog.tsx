@@ -18,6 +18,7 @@ import {
 import { useGlobalSettings } from "../../hooks/global-settings";
 import { useAuth } from "../../hooks/use-auth";
 import { toastError } from "../../lib/toast";
+import { GlobalSettingsAppArguments } from "./global-settings-app-arguments";
 import { GlobalSettingsGeneral } from "./global-settings-general";
 import { globalSettingsTabs, type GlobalSettingsTabValue } from "./global-settings-rules";
 import { GlobalSettingsScreenCapture } from "./global-settings-screen-capture";
@@ -26,7 +27,7 @@ import type { GlobalSettingsTabProps } from "./settings-tab-props";
 const TAB_CONTENT: Record<GlobalSettingsTabValue, ComponentType<GlobalSettingsTabProps>> = {
   general: GlobalSettingsGeneral,
   "screen-capture": GlobalSettingsScreenCapture,
-  "app-arguments": () => null,
+  "app-arguments": GlobalSettingsAppArguments,
 };
 
 /** The copy the dialog edits: the key field starts with the stored key's mask, never the encrypted key. */

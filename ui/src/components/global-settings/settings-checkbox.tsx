@@ -1,5 +1,5 @@
 import { useId } from "react";
-import { Checkbox, Label } from "@kestrova/ui";
+import { Checkbox, Field, FieldContent, FieldDescription, FieldLabel } from "@kestrova/ui";
 
 interface SettingsCheckboxProps {
   label: string;
@@ -8,18 +8,16 @@ interface SettingsCheckboxProps {
   onCheckedChange(checked: boolean): void;
 }
 
-/** One on/off setting: the check box beside its label, with the help text under the label. */
+/** One on/off setting: the check box level with its label, the help text under the label. */
 export function SettingsCheckbox({ label, description, checked, onCheckedChange }: SettingsCheckboxProps) {
   const id = useId();
   return (
-    <div className="flex items-start gap-3">
-      <Checkbox id={id} className="mt-px" checked={checked} onCheckedChange={onCheckedChange} aria-describedby={`${id}-description`} />
-      <div className="grid gap-1">
-        <Label htmlFor={id}>{label}</Label>
-        <p id={`${id}-description`} className="text-sm text-muted-foreground">
-          {description}
-        </p>
-      </div>
-    </div>
+    <Field orientation="horizontal">
+      <Checkbox id={id} checked={checked} onCheckedChange={onCheckedChange} aria-describedby={`${id}-description`} />
+      <FieldContent>
+        <FieldLabel htmlFor={id}>{label}</FieldLabel>
+        <FieldDescription id={`${id}-description`}>{description}</FieldDescription>
+      </FieldContent>
+    </Field>
   );
 }
