@@ -9,6 +9,7 @@ import { LayoutPlaceholder, ScreenPlaceholder } from "./route-placeholder";
 import { Preferences } from "./settings/preferences";
 import { Settings } from "./settings/settings";
 import { SettingsIndex } from "./settings/settings-index";
+import { SettingsIntegrations } from "./settings/settings-integrations";
 
 /**
  * Every address of the UI, one route a line; nesting shows which layout holds which page.
@@ -46,7 +47,7 @@ export const routes = createRoutesFromElements(
         </Route>
         <Route path="settings" element={<Settings />}>
           <Route index element={<SettingsIndex />} />
-          <Route path="integrations" element={<ScreenPlaceholder name="SettingsIntegrations" address="/settings/integrations" />} />
+          <Route path="integrations" element={<SettingsIntegrations />} />
           <Route path="preferences" element={<Preferences />} />
         </Route>
       </Route>

@@ -40,6 +40,7 @@ export class ScriptedHost implements ChannelTransport {
 export interface FakeApi {
   utils?: Partial<KestrovaApi["utils"]>;
   webIntegrator?: Partial<KestrovaApi["webIntegrator"]>;
+  sarvelloIntegrator?: Partial<KestrovaApi["sarvelloIntegrator"]>;
 }
 
 type DesktopWindow = Window & { api?: FakeApi; hostChannels?: unknown };

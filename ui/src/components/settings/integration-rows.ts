@@ -15,7 +15,8 @@ export interface IntegrationRow {
 
 /** What the table reads of the bridge's web listener; both are immediate answers. */
 export interface WebListenerState {
-  lastEvent(): IntegratorEvent;
+  /** None only before the listener has been created, which the bridge does before the UI starts. */
+  lastEvent(): IntegratorEvent | undefined;
   ports(): WebIntegratorPorts;
 }
 
@@ -42,7 +43,7 @@ export function buildIntegrationRows(user: AuthUser | null, webListener: WebList
     const event = webListener.lastEvent();
     const http = webListener.ports().http;
     row.id = "web-integrator";
-    row.status = `${event.code} - ${event.message}`;
+    row.status = event ? `${event.code} - ${event.message}` : "-";
     row.ports = http ? String(http) : "-";
     row.canUpdate = true;
   }

@@ -49,7 +49,7 @@ function PortForm({ onDone, onUpdated }: { onDone(): void; onUpdated(): void }) 
   };
 
   return (
-    <form onSubmit={submit} className="grid gap-4">
+    <form noValidate onSubmit={submit} className="grid gap-4">
       <div className="grid gap-2">
         <Label htmlFor={id}>Port</Label>
         <Input id={id} type="number" min={1} max={65535} value={port} onChange={(event) => setPort(Number(event.target.value))} />
