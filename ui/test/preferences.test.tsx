@@ -1,6 +1,8 @@
 import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { PAYMENT_PLATFORM_SEED_FILE, startPaymentPlatformSandbox, type PaymentPlatformSandbox } from "@kestrova/sandbox";
+import type { AuthUser } from "../src/hooks/use-auth";
 import { PREFERENCES_STORAGE_KEY } from "../src/lib/preferences";
 import "./support/jsdom-gaps";
 import { renderRoute } from "./support/app-routes";
@@ -8,7 +10,24 @@ import { signedInUser } from "./support/signed-in";
 
 const stored = () => JSON.parse(localStorage.getItem(PREFERENCES_STORAGE_KEY) ?? "null") as Record<string, unknown> | null;
 
+let platform: PaymentPlatformSandbox;
+beforeAll(async () => {
+  platform = await startPaymentPlatformSandbox({ seed: PAYMENT_PLATFORM_SEED_FILE });
+  vi.stubEnv("MX_MERCHANT_API_URL", platform.apiBaseUrl);
+  vi.stubEnv("MX_MERCHANT_TERMINAL_URL", platform.terminalBaseUrl);
+});
+afterAll(() => platform.stop());
 beforeEach(() => localStorage.clear());
+
+/** A user whose location holds the seeded merchant's credentials, so the picker has a client. */
+function userWithClient(): AuthUser {
+  return {
+    ...signedInUser(),
+    paymentSetting: {
+      paymentSetting: { mxMerchantId: 418802, mxApiUsername: btoa("maplegrove-api"), mxApiPassword: btoa("sandbox-maplegrove-pass") },
+    },
+  };
+}
 
 const group = (name: string) => screen.getByRole("radiogroup", { name });
 
@@ -61,6 +80,46 @@ describe("the preferences screen", () => {
     expect(screen.getByLabelText("Custom name")).toHaveValue("Client-patient");
     const dot = within(group("Default Pay View")).getByRole("radio", { checked: true }).querySelector("svg");
     expect(dot).toHaveStyle({ fill: "#aa3300" });
+  });
+
+  it("saves the chosen default customer and shows it again when the page opens anew", async () => {
+    const user = userEvent.setup();
+    const view = renderRoute("/settings/preferences", userWithClient());
+    const picker = screen.getByLabelText("Default Customer");
+    expect(picker.textContent).toBe("Select ");
+    await user.click(picker);
+    await user.type(screen.getByPlaceholderText("Search ..."), "Lee");
+    const queries = () => platform.control.requests().map((request) => Object.fromEntries(request.query));
+    await vi.waitFor(() => expect(queries()).toContainEqual(expect.objectContaining({ filter: "Lee", limit: "10" })), 2000);
+    await user.click(await screen.findByRole("option", { name: "Ann Lee" }));
+    expect(picker).toHaveTextContent("Ann Lee");
+    expect(stored()).toMatchObject({
+      defaultCustomerId: "52001",
+      defaultCustomerFirstName: "Ann",
+      defaultCustomerLastName: "Lee",
+      defaultCustomerChartNumber: "CH-1001",
+    });
+
+    view.unmount();
+    renderRoute("/settings/preferences", userWithClient());
+    expect(screen.getByLabelText("Default Customer")).toHaveTextContent("Ann Lee");
+  });
+
+  it("shows a stored default customer without a last name with an empty one", () => {
+    localStorage.setItem(PREFERENCES_STORAGE_KEY, JSON.stringify({ defaultCustomerId: "52001", defaultCustomerFirstName: "Ann" }));
+    renderRoute("/settings/preferences", signedInUser());
+    expect(screen.getByLabelText("Default Customer").textContent).toBe("Ann ");
+  });
+
+  it("offers no customer without a payment client", async () => {
+    const user = userEvent.setup();
+    renderRoute("/settings/preferences", signedInUser());
+    await user.click(screen.getByLabelText("Default Customer"));
+    await user.type(screen.getByPlaceholderText("Search ..."), "Zed");
+    await new Promise((resolve) => setTimeout(resolve, 700));
+    expect(screen.getByText("No item found")).toBeVisible();
+    const searches = platform.control.requests().map((request) => Object.fromEntries(request.query).filter);
+    expect(searches).not.toContain("Zed");
   });
 
   it("goes back to the settings tiles", async () => {

@@ -11,6 +11,7 @@ import {
   SelectValue,
   Separator,
 } from "@kestrova/ui";
+import { PPCustomer } from "@kestrova/payment-client";
 import { useApp } from "../../hooks/use-app";
 import { useAuth } from "../../hooks/use-auth";
 import {
@@ -23,7 +24,9 @@ import {
   type NamingPreference,
   type PayView,
   type PaymentSuccessWindow,
+  type UserPreferences,
 } from "../../lib/preferences";
+import { CustomersComboBox } from "../customers/customers-combo-box";
 import { SettingsPageHeader } from "./settings-page-header";
 
 const groupLabel = "text-xs text-gray-500";
@@ -57,16 +60,29 @@ function ChoiceGroup<T extends string>({ label, choices, value, onChange, fill }
   );
 }
 
+/** The stored default customer as the picker shows it; "" for a field that is missing. */
+function storedDefaultCustomer(preferences: UserPreferences): PPCustomer | null {
+  if (!preferences.defaultCustomerId) return null;
+  return PPCustomer.fromDTO({
+    id: preferences.defaultCustomerId,
+    firstName: preferences.defaultCustomerFirstName ?? "",
+    lastName: preferences.defaultCustomerLastName ?? "",
+    number: preferences.defaultCustomerChartNumber ?? "",
+  });
+}
+
 /** The UI choices of this computer; each change is saved the moment it is made. */
 export function Preferences() {
   const { preferences, setPreferences } = useApp();
   const fill = useAuth().user?.selectedLocation.theme.primaryColor ?? undefined;
   const namingId = useId();
   const customNameId = useId();
+  const defaultCustomerId = useId();
   // The controls take the stored values once, when the page opens, and then follow the clicks.
   const [defaultPayView, setDefaultPayView] = useState(preferences.defaultPayView);
   const [paymentSuccessWindow, setPaymentSuccessWindow] = useState(preferences.paymentSuccessWindow);
   const [namingPreferences, setNamingPreferences] = useState(preferences.namingPreferences);
+  const [defaultCustomer, setDefaultCustomer] = useState(() => storedDefaultCustomer(preferences));
 
   return (
     <div className="flex min-h-0 flex-1 flex-col">
@@ -134,6 +150,27 @@ export function Preferences() {
           )}
         </div>
         <Separator />
+        <div className="grid gap-3">
+          <Label htmlFor={defaultCustomerId} className={groupLabel}>
+            Default Customer
+          </Label>
+          <CustomersComboBox
+            id={defaultCustomerId}
+            title=""
+            className="w-full"
+            selected={defaultCustomer}
+            onSelect={(customer) => {
+              setDefaultCustomer(customer);
+              setPreferences({
+                ...preferences,
+                defaultCustomerId: customer.id,
+                defaultCustomerFirstName: customer.firstName,
+                defaultCustomerLastName: customer.lastName,
+                defaultCustomerChartNumber: customer.number,
+              });
+            }}
+          />
+        </div>
       </div>
     </div>
   );
