@@ -69,6 +69,7 @@ afterAll(async () => {
 
 describe("the browser shell", () => {
   it("opens the main window on the application's page", async () => {
+    await page.locator("#custom-title-bar > .title").waitFor();
     await expect(page.locator("#custom-title-bar").textContent()).resolves.toBe("Kestrova");
   });
 
@@ -141,8 +142,10 @@ describe("the UI without the bridge", () => {
       const errors: string[] = [];
       plain.on("pageerror", (error) => errors.push(error.message));
       await plain.goto(server.url);
-      await plain.locator("#custom-title-bar").waitFor();
+      await plain.getByRole("heading", { name: "Login" }).waitFor();
       expect(await plain.evaluate(() => [typeof window.api, typeof window.hostChannels])).toEqual(["undefined", "undefined"]);
+      // Without the host there is no window chrome of the page's own.
+      expect(await plain.locator("#custom-title-bar").count()).toBe(0);
       expect(errors).toEqual([]);
     } finally {
       await browser.close();

@@ -20,6 +20,25 @@ describe("the payment platform sandbox", () => {
     expect(answer).toEqual({ status, body: { errorCode: expect.any(String), message } });
   });
 
+  it.each([
+    ["checkout", () => `${current().apiBaseUrl}/checkout/v3/merchant/${MERCHANT_ID}`],
+    ["terminal", () => `${current().terminalBaseUrl}/terminal/v1/merchantid/${MERCHANT_ID}`],
+  ])("lets pages from this machine call the %s API, and no other page", async (_api, address) => {
+    const origin = "http://127.0.0.1:51234";
+    const preflight = await fetch(address(), { method: "OPTIONS", headers: { Origin: origin, "Access-Control-Request-Method": "PUT" } });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get("access-control-allow-origin")).toBe(origin);
+    expect(preflight.headers.get("access-control-allow-methods")).toBe("GET, POST, PUT, DELETE, OPTIONS");
+    expect(preflight.headers.get("access-control-allow-headers")).toContain("Authorization");
+    const foreign = await fetch(address(), { method: "OPTIONS", headers: { Origin: "https://evil.example" } });
+    expect(foreign.status).toBe(403);
+    expect(foreign.headers.get("access-control-allow-origin")).toBeNull();
+    const answer = await fetch(address(), { headers: { Origin: origin } });
+    expect(answer.status).toBe(401);
+    expect(answer.headers.get("access-control-allow-origin")).toBe(origin);
+    expect(current().control.requests().map((request) => request.method)).toEqual(["GET"]);
+  });
+
   it("hides another merchant's payment", async () => {
     expect((await call("checkout", "/payment/800101", { auth: RIVERSIDE })).status).toBe(404);
   });

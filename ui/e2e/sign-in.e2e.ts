@@ -57,9 +57,8 @@ describe("sign-in in the browser shell", () => {
   it("signs the seeded user in with the computer's identity and lands on the pay page", async () => {
     backend.control.clearRequests();
     await submit("avery.morgan@maplegrove.example", "maple-sandbox-1");
-    await page.getByText("Avery Morgan").waitFor();
+    await page.getByRole("button", { name: "Maple Grove Main" }).waitFor();
     expect(hash()).toBe("#/pay");
-    await page.getByText("Maple Grove Main").waitFor();
     const [login] = backend.control.requests();
     expect(login.body).toMatchObject({ dptVersion: "2.1", ...getMachineInformation() });
     expect(login.origin).toBe(new URL(page.url()).origin);
@@ -67,7 +66,7 @@ describe("sign-in in the browser shell", () => {
 
   it("keeps the session over a reload of the page", async () => {
     await page.reload();
-    await page.getByText("Avery Morgan").waitFor();
+    await page.getByRole("button", { name: "Maple Grove Main" }).waitFor();
     expect(hash()).toBe("#/pay");
   });
 });

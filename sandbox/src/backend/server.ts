@@ -3,7 +3,7 @@ import { baseUrl, close, delay, listen, readBody, write, type Body, type RouteAn
 import { RequestLogControl, type ScriptedAnswer } from "../shared/request-control";
 import { compilePattern } from "../shared/route-pattern";
 import type { BackendControl, BackendLoggedRequest } from "./control";
-import { corsHeaders, isAllowedOrigin, preflightHeaders } from "./cors";
+import { corsHeaders, isAllowedOrigin, preflightHeaders } from "../shared/cors";
 import { fail } from "./records";
 import { backendRoutes, type BackendRoute } from "./routes";
 import { parseBackendSeed, readBackendSeedFile, type BackendSeed } from "./seed";
@@ -53,7 +53,7 @@ export async function startBackendSandbox(options: BackendSandboxOptions): Promi
     const origin = request.headers.origin;
     const method = request.method ?? "GET";
     if (method === "OPTIONS") {
-      if (isAllowedOrigin(origin)) write(response, { status: 204 }, preflightHeaders(origin));
+      if (isAllowedOrigin(origin)) write(response, { status: 204 }, preflightHeaders(origin, ["GET", "POST"]));
       else write(response, fail(403, "This origin may not call the backend"));
       return;
     }

@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { baseUrl, close, delay, listen, readBody, write, type Body } from "../shared/http";
+import { corsHeaders, isAllowedOrigin, preflightHeaders } from "../shared/cors";
 import { checkBasic, checkBearer, readAuthorization } from "./authorization";
 import { batchRoutes } from "./batch-routes";
 import { cardRoutes } from "./card-routes";
@@ -34,6 +35,8 @@ export interface PaymentPlatformSandbox {
 }
 
 /** Starts the payment platform's stand-in: the checkout API and the terminal API, each on 127.0.0.1. */
+const PLATFORM_METHODS = ["GET", "POST", "PUT", "DELETE"] as const;
+
 export async function startPaymentPlatformSandbox(options: PaymentPlatformSandboxOptions): Promise<PaymentPlatformSandbox> {
   const seed = typeof options.seed === "string" ? await readSeedFile(options.seed) : parseSeed(options.seed);
   const state = new PlatformState(seed);
@@ -45,12 +48,20 @@ export async function startPaymentPlatformSandbox(options: PaymentPlatformSandbo
   const control = new SandboxControl(routes.map((route) => route.key));
   const handler = (api: PlatformApi) => (request: IncomingMessage, response: ServerResponse) => {
     void handle(api, request, response).catch((error: unknown) => {
-      if (!response.headersSent) write(response, { status: 500, body: errorBody("InternalError", String(error)) });
-      else response.destroy();
+      if (!response.headersSent) {
+        write(response, { status: 500, body: errorBody("InternalError", String(error)) }, corsHeaders(request.headers.origin));
+      } else response.destroy();
     });
   };
 
   async function handle(api: PlatformApi, request: IncomingMessage, response: ServerResponse): Promise<void> {
+    const origin = request.headers.origin;
+    // The page asks before each call with credentials; the log keeps only the calls themselves.
+    if (request.method === "OPTIONS") {
+      if (isAllowedOrigin(origin)) write(response, { status: 204 }, preflightHeaders(origin, PLATFORM_METHODS));
+      else write(response, { status: 403, body: errorBody("Forbidden", "This origin may not call the platform") });
+      return;
+    }
     const receivedSeq = control.nextSeq();
     const [path, rawQuery = ""] = (request.url ?? "/").split(/\?(.*)/s, 2);
     const query = new URLSearchParams(rawQuery);
@@ -78,7 +89,7 @@ export async function startPaymentPlatformSandbox(options: PaymentPlatformSandbo
       : answerFor(route, scripted, request, path, query, body);
     entry.status = result.status;
     entry.answer = result.body;
-    write(response, result);
+    write(response, result, corsHeaders(origin));
     entry.answeredSeq = control.nextSeq();
   }
 

@@ -1,7 +1,17 @@
+import { getErrorMessage } from "@kestrova/contract";
+import { Spinner } from "@kestrova/ui";
+import { useQuery } from "@tanstack/react-query";
 import { Outlet } from "react-router";
+import { useApp } from "../hooks/use-app";
 
-/** Stands for a screen whose own issue has not landed yet: names the element and its address. */
-export function ScreenPlaceholder({ name, address }: { name: string; address: string }) {
+export interface ScreenPlaceholderProps {
+  /** The element the route will show. */
+  name: string;
+  address: string;
+}
+
+/** Stands for a screen whose own work has not landed yet: names the element and its address. */
+export function ScreenPlaceholder({ name, address }: ScreenPlaceholderProps) {
   return (
     <div data-placeholder={name} className="mx-auto grid max-w-md gap-1 py-12 text-center">
       <p className="text-sm font-semibold text-kestrova">{name}</p>
@@ -10,7 +20,33 @@ export function ScreenPlaceholder({ name, address }: { name: string; address: st
   );
 }
 
-/** Stands for a layout whose own issue has not landed yet: only its child slot, at full height. */
+/**
+ * Stands for a pay screen until it lands: names it, and shows the merchant that the
+ * location's payment client reaches, so a sign-in or a switch can be seen to take effect.
+ */
+export function PayScreenPlaceholder(props: ScreenPlaceholderProps) {
+  const { paymentProcessor } = useApp();
+  const merchant = useQuery({
+    queryKey: ["placeholder-merchant-account", paymentProcessor?.queryKeyId],
+    queryFn: () => paymentProcessor!.getMerchantAccountById(paymentProcessor!.merchantId),
+    enabled: paymentProcessor !== null,
+    retry: false,
+  });
+  let line = <span>Payment processor is not initialized</span>;
+  if (paymentProcessor && merchant.isPending) line = <Spinner size="small" />;
+  else if (merchant.isError) line = <span>{getErrorMessage(merchant.error)}</span>;
+  else if (merchant.data) line = <span>Merchant: {merchant.data.dba}</span>;
+  return (
+    <>
+      <ScreenPlaceholder {...props} />
+      <p data-testid="placeholder-merchant" className="text-center text-sm text-muted-foreground">
+        {line}
+      </p>
+    </>
+  );
+}
+
+/** Stands for a layout whose own work has not landed yet: only its child slot, at full height. */
 export function LayoutPlaceholder({ name }: { name: string }) {
   return (
     <div data-placeholder={name} className="h-full">

@@ -5,7 +5,7 @@ import { Index } from "./layouts/index-layout";
 import { Pay } from "./layouts/pay-layout";
 import { PayRoute } from "./layouts/pay-route";
 import { Root } from "./layouts/root";
-import { LayoutPlaceholder, ScreenPlaceholder } from "./route-placeholder";
+import { LayoutPlaceholder, PayScreenPlaceholder, ScreenPlaceholder } from "./route-placeholder";
 import { Preferences } from "./settings/preferences";
 import { Settings } from "./settings/settings";
 import { SettingsIndex } from "./settings/settings-index";
@@ -22,28 +22,72 @@ export const routes = createRoutesFromElements(
       <Route element={<LayoutPlaceholder name="Home" />}>
         <Route index element={<PayRoute />} />
         <Route path="pay" element={<Pay />}>
-          <Route index element={<ScreenPlaceholder name="CardPresent" address="/pay" />} />
-          <Route path="card-not-present" element={<ScreenPlaceholder name="CardNotPresent" address="/pay/card-not-present" />} />
-          <Route path="recurring" element={<ScreenPlaceholder name="RecurringPage" address="/pay/recurring" />} />
+          <Route index element={<PayScreenPlaceholder name="CardPresent" address="/pay" />} />
+          <Route
+            path="card-not-present"
+            element={<PayScreenPlaceholder name="CardNotPresent" address="/pay/card-not-present" />}
+          />
+          <Route
+            path="recurring"
+            element={<PayScreenPlaceholder name="RecurringPage" address="/pay/recurring" />}
+          />
         </Route>
         <Route path="customers" element={<LayoutPlaceholder name="Customers" />}>
           <Route index element={<ScreenPlaceholder name="CustomersList" address="/customers" />} />
           <Route path="detail/:id" element={<LayoutPlaceholder name="CustomersDetail" />}>
-            <Route index element={<ScreenPlaceholder name="CustomerDetailPayments" address="/customers/detail/:id" />} />
-            <Route path="recurring/:recurringId?" element={<ScreenPlaceholder name="CustomerDetailRecurring" address="/customers/detail/:id/recurring/:recurringId?" />} />
-            <Route path="account-vault" element={<ScreenPlaceholder name="CustomerDetailAccountVault" address="/customers/detail/:id/account-vault" />} />
+            <Route
+              index
+              element={
+                <ScreenPlaceholder name="CustomerDetailPayments" address="/customers/detail/:id" />
+              }
+            />
+            <Route
+              path="recurring/:recurringId?"
+              element={
+                <ScreenPlaceholder
+                  name="CustomerDetailRecurring"
+                  address="/customers/detail/:id/recurring/:recurringId?"
+                />
+              }
+            />
+            <Route
+              path="account-vault"
+              element={
+                <ScreenPlaceholder
+                  name="CustomerDetailAccountVault"
+                  address="/customers/detail/:id/account-vault"
+                />
+              }
+            />
           </Route>
         </Route>
         <Route path="report" element={<LayoutPlaceholder name="Report" />}>
           <Route index element={<ScreenPlaceholder name="ReportPayments" address="/report" />} />
           <Route path="batched" element={<LayoutPlaceholder name="ReportBatched" />}>
-            <Route index element={<ScreenPlaceholder name="ReportBatchedIndex" address="/report/batched" />} />
+            <Route
+              index
+              element={<ScreenPlaceholder name="ReportBatchedIndex" address="/report/batched" />}
+            />
             <Route path="detail/:id" element={<LayoutPlaceholder name="ReportBatchedDetail" />}>
-              <Route index element={<ScreenPlaceholder name="ReportBatchedDetailIndex" address="/report/batched/detail/:id" />} />
+              <Route
+                index
+                element={
+                  <ScreenPlaceholder
+                    name="ReportBatchedDetailIndex"
+                    address="/report/batched/detail/:id"
+                  />
+                }
+              />
             </Route>
           </Route>
-          <Route path="recurring" element={<ScreenPlaceholder name="ReportRecurring" address="/report/recurring" />} />
-          <Route path="statements" element={<ScreenPlaceholder name="ReportStatements" address="/report/statements" />} />
+          <Route
+            path="recurring"
+            element={<ScreenPlaceholder name="ReportRecurring" address="/report/recurring" />}
+          />
+          <Route
+            path="statements"
+            element={<ScreenPlaceholder name="ReportStatements" address="/report/statements" />}
+          />
         </Route>
         <Route path="settings" element={<Settings />}>
           <Route index element={<SettingsIndex />} />
@@ -54,7 +98,10 @@ export const routes = createRoutesFromElements(
     </Route>
     <Route path="/auth" element={<Auth />}>
       <Route path="login" element={<Login />} />
-      <Route path="forgot-password" element={<ScreenPlaceholder name="ForgotPassword" address="/auth/forgot-password" />} />
+      <Route
+        path="forgot-password"
+        element={<ScreenPlaceholder name="ForgotPassword" address="/auth/forgot-password" />}
+      />
     </Route>
   </Route>,
 );

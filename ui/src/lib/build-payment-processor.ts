@@ -3,7 +3,8 @@ import { MXMerchant, type MXMerchantHosts } from "@kestrova/payment-client";
 import { completeMerchantCredentials } from "./backend/merchant-credentials";
 import type { LocationPaymentSetting } from "./backend/records";
 
-export const MISSING_CREDENTIALS_LINE = "Selected location is missing required payment processor credentials.";
+export const MISSING_CREDENTIALS_LINE =
+  "Selected location is missing required payment processor credentials.";
 
 const log = getLogger("AppProvider");
 
@@ -22,7 +23,10 @@ export function decodeBase64Text(text: string): string | null {
  * credentials, or a user or password that does not decode, give none and an error line:
  * a client built from garbled credentials would fail only later, at the first payment.
  */
-export function buildPaymentProcessor(setting: LocationPaymentSetting | null | undefined, hosts: MXMerchantHosts): MXMerchant | null {
+export function buildPaymentProcessor(
+  setting: LocationPaymentSetting | null | undefined,
+  hosts: MXMerchantHosts,
+): MXMerchant | null {
   if (!setting) return null;
   const credentials = completeMerchantCredentials(setting);
   const username = credentials && decodeBase64Text(credentials.mxApiUsername);

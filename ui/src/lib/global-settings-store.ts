@@ -1,4 +1,8 @@
-import { KESTROVA_GLOBAL_SETTINGS_LOCAL_STORAGE_KEY, createDefaultGlobalSettings, type GlobalSettings } from "@kestrova/contract";
+import {
+  KESTROVA_GLOBAL_SETTINGS_LOCAL_STORAGE_KEY,
+  createDefaultGlobalSettings,
+  type GlobalSettings,
+} from "@kestrova/contract";
 import { readStoredRecord } from "./stored-record";
 
 /**
@@ -6,7 +10,10 @@ import { readStoredRecord } from "./stored-record";
  * defaults; fields outside the defaults come along; text that is no JSON record counts as absent.
  */
 export function loadGlobalSettings(storage: Storage): GlobalSettings {
-  return { ...createDefaultGlobalSettings(), ...readStoredRecord(storage, KESTROVA_GLOBAL_SETTINGS_LOCAL_STORAGE_KEY) };
+  return {
+    ...createDefaultGlobalSettings(),
+    ...readStoredRecord(storage, KESTROVA_GLOBAL_SETTINGS_LOCAL_STORAGE_KEY),
+  };
 }
 
 export function storeGlobalSettings(storage: Storage, settings: GlobalSettings): void {

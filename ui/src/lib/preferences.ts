@@ -8,10 +8,16 @@ export type PayView = typeof PayViewCardPresent | typeof PayViewCardNotPresent;
 
 export const PaymentSuccessWindowAlwaysShow = "Always show";
 export const PaymentSuccessWindowSkipOnSuccess = "Skip on Success";
-export type PaymentSuccessWindow = typeof PaymentSuccessWindowAlwaysShow | typeof PaymentSuccessWindowSkipOnSuccess;
+export type PaymentSuccessWindow =
+  typeof PaymentSuccessWindowAlwaysShow | typeof PaymentSuccessWindowSkipOnSuccess;
 
 export const NamingPreferenceOther = "Other";
-export const NamingPreferencesOptions = ["Customer", "Patient", "Client", NamingPreferenceOther] as const;
+export const NamingPreferencesOptions = [
+  "Customer",
+  "Patient",
+  "Client",
+  NamingPreferenceOther,
+] as const;
 export type NamingPreference = (typeof NamingPreferencesOptions)[number];
 
 /** The UI choices of this computer, kept in the local settings store. */
@@ -60,7 +66,9 @@ export function mergePreferences(held: UserPreferences, record: UserPreferences)
 
 /** The word by which the screens name a customer. */
 export function customerNoun(preferences: UserPreferences): string {
-  return preferences.namingPreferences === NamingPreferenceOther ? preferences.namingPreferencesOther : preferences.namingPreferences;
+  return preferences.namingPreferences === NamingPreferenceOther
+    ? preferences.namingPreferencesOther
+    : preferences.namingPreferences;
 }
 
 /** The address of the default pay screen. */

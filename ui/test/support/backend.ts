@@ -1,5 +1,13 @@
 import { afterAll, afterEach, vi } from "vitest";
-import { BACKEND_SEED_FILE, startBackendSandbox, type BackendLoggedRequest, type BackendSandbox } from "@kestrova/sandbox";
+import {
+  BACKEND_SEED_FILE,
+  PAYMENT_PLATFORM_SEED_FILE,
+  startBackendSandbox,
+  startPaymentPlatformSandbox,
+  type BackendLoggedRequest,
+  type BackendSandbox,
+  type PaymentPlatformSandbox,
+} from "@kestrova/sandbox";
 
 export const AVERY = { email: "avery.morgan@maplegrove.example", password: "maple-sandbox-1" } as const;
 /** Has no current location; the first of hers lacks merchant credentials. */
@@ -50,4 +58,20 @@ export async function serverSession(sandbox: BackendSandbox, credentials: { emai
   };
   sandbox.control.clearRequests();
   return data;
+}
+
+/**
+ * A payment-platform sandbox for the tests of one file, which the UI's payment clients are
+ * pointed at as its build would point them.
+ */
+export async function startUiPlatform(): Promise<PaymentPlatformSandbox> {
+  const sandbox = await startPaymentPlatformSandbox({ seed: PAYMENT_PLATFORM_SEED_FILE, terminalDelayMs: 40 });
+  vi.stubEnv("MX_MERCHANT_API_URL", sandbox.apiBaseUrl);
+  vi.stubEnv("MX_MERCHANT_TERMINAL_URL", sandbox.terminalBaseUrl);
+  afterEach(() => {
+    sandbox.control.clearScripts();
+    sandbox.control.clearRequests();
+  });
+  afterAll(() => sandbox.stop());
+  return sandbox;
 }

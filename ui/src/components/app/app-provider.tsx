@@ -3,7 +3,12 @@ import { useQueryClient } from "@tanstack/react-query";
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { buildPaymentProcessor } from "../../lib/build-payment-processor";
 import { paymentPlatformHosts } from "../../lib/payment-platform-hosts";
-import { loadPreferences, mergePreferences, storePreferences, type UserPreferences } from "../../lib/preferences";
+import {
+  loadPreferences,
+  mergePreferences,
+  storePreferences,
+  type UserPreferences,
+} from "../../lib/preferences";
 import { BLANK_PAY_FORM_REQUEST, pubsubIntegrator } from "../../lib/pubsub-integrator";
 import { AppContext, type AppState } from "../../hooks/use-app";
 import { useAuth } from "../../hooks/use-auth";
@@ -28,14 +33,20 @@ export function AppProvider({ children }: { children: ReactNode }) {
   // Rebuilt whenever the payment-setting record is replaced, by identity: every sign-in,
   // switch and reload gives a fresh client (or none), even with the same credentials.
   const paymentSetting = user?.paymentSetting;
-  const paymentProcessor = useMemo(() => buildPaymentProcessor(paymentSetting, paymentPlatformHosts()), [paymentSetting]);
+  const paymentProcessor = useMemo(
+    () => buildPaymentProcessor(paymentSetting, paymentPlatformHosts()),
+    [paymentSetting],
+  );
 
   const clearPayFormData = useCallback(() => {
     setCustomer(null);
     setCardAccount(null);
     setTerminal(null);
     setPayFormAmount(null);
-    setTimeout(() => pubsubIntegrator.publish({ ...BLANK_PAY_FORM_REQUEST }), BLANK_REQUEST_DELAY_MS);
+    setTimeout(
+      () => pubsubIntegrator.publish({ ...BLANK_PAY_FORM_REQUEST }),
+      BLANK_REQUEST_DELAY_MS,
+    );
   }, []);
 
   // However the session ends (the menu, idle expiry, a refused token, a failed start-up),
@@ -73,7 +84,16 @@ export function AppProvider({ children }: { children: ReactNode }) {
       preferences,
       setPreferences,
     }),
-    [clearPayFormData, paymentProcessor, customer, cardAccount, payFormAmount, terminal, preferences, setPreferences],
+    [
+      clearPayFormData,
+      paymentProcessor,
+      customer,
+      cardAccount,
+      payFormAmount,
+      terminal,
+      preferences,
+      setPreferences,
+    ],
   );
   return (
     <AppContext value={value}>

@@ -8,9 +8,10 @@ export function PortsProvider({ children }: { children: ReactNode }) {
   const [webIntegratorPorts, setWebIntegratorPorts] = useState<WebIntegratorPorts | null>(
     () => desktopApi()?.webIntegrator.ports() ?? null,
   );
-  const [sarvelloIntegratorPorts, setSarvelloIntegratorPorts] = useState<SarvelloIntegratorPorts | null>(
-    () => desktopApi()?.sarvelloIntegrator.ports() ?? null,
-  );
+  const [sarvelloIntegratorPorts, setSarvelloIntegratorPorts] =
+    useState<SarvelloIntegratorPorts | null>(
+      () => desktopApi()?.sarvelloIntegrator.ports() ?? null,
+    );
 
   const updateWebIntegratorPorts = useCallback((ports: WebIntegratorPorts) => {
     desktopApi()?.webIntegrator.setPorts(ports);
@@ -22,8 +23,18 @@ export function PortsProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const value = useMemo<PortsState>(
-    () => ({ webIntegratorPorts, sarvelloIntegratorPorts, updateWebIntegratorPorts, updateSarvelloIntegratorPorts }),
-    [webIntegratorPorts, sarvelloIntegratorPorts, updateWebIntegratorPorts, updateSarvelloIntegratorPorts],
+    () => ({
+      webIntegratorPorts,
+      sarvelloIntegratorPorts,
+      updateWebIntegratorPorts,
+      updateSarvelloIntegratorPorts,
+    }),
+    [
+      webIntegratorPorts,
+      sarvelloIntegratorPorts,
+      updateWebIntegratorPorts,
+      updateSarvelloIntegratorPorts,
+    ],
   );
   return <PortsContext value={value}>{children}</PortsContext>;
 }

@@ -24,7 +24,9 @@ export function AppHeader({ isAuthenticated, tenantName, logoUrl, children }: Ap
         {logoUrl ? (
           <img src={logoUrl} alt="Logo" className="max-h-full py-2" />
         ) : (
-          <span className={cn("font-bold", isAuthenticated ? "text-black" : "text-white")}>{tenantName}</span>
+          <span className={cn("font-bold", isAuthenticated ? "text-black" : "text-white")}>
+            {tenantName}
+          </span>
         )}
       </div>
       <div className="flex items-center justify-center md:w-3/5 md:justify-end">{children}</div>

@@ -1,9 +1,18 @@
+import { getErrorMessage } from "@kestrova/contract";
 import { cn } from "@kestrova/ui";
-import { Link, useLocation } from "react-router";
+import { useState } from "react";
+import { Link, useLocation, useNavigate } from "react-router";
 import { useApp } from "../../hooks/use-app";
-import { useAuth } from "../../hooks/use-auth";
+import { useAuth, useAuthActions } from "../../hooks/use-auth";
+import { useAuthGetMeService } from "../../hooks/use-auth-get-me-service";
 import { isLinkActive } from "../../lib/active-link";
+import { getTokensInfo } from "../../lib/backend/tokens-info";
+import { profileName } from "../../lib/location-list";
+import type { LocationEntity } from "../../lib/location-entity";
+import { switchToLocation } from "../../lib/location-switch";
 import { customerNoun, payAddress, type UserPreferences } from "../../lib/preferences";
+import { toastError } from "../../lib/toast";
+import { LocationMenu } from "./location-menu";
 
 /** The page links of the main navigation, in their order. */
 export function navigationPages(preferences: UserPreferences) {
@@ -18,9 +27,39 @@ export function navigationPages(preferences: UserPreferences) {
 /** The main navigation of the signed-in pages: the page links and the location menu. */
 export function MainNav() {
   const { user } = useAuth();
-  const { preferences } = useApp();
+  const { logOut, setUser } = useAuthActions();
+  const getMe = useAuthGetMeService();
+  const { preferences, setPreferences, clearPayFormData } = useApp();
   const { pathname } = useLocation();
+  const navigate = useNavigate();
+  const [switching, setSwitching] = useState(false);
+  const [signingOut, setSigningOut] = useState(false);
   if (!user) return null;
+
+  const switchLocation = (location: LocationEntity) => {
+    setSwitching(true);
+    const steps = {
+      getTokensInfo,
+      getMe,
+      replaceAddress: (address: string) => void navigate(address, { replace: true }),
+      clearPayFormData,
+      setUser,
+      preferences,
+      setPreferences,
+    };
+    void switchToLocation(location, steps)
+      .catch((error: unknown) => toastError(getErrorMessage(error)))
+      .finally(() => setSwitching(false));
+  };
+
+  // The session's end empties the pay forms and the query cache, however it comes (AppProvider).
+  const signOut = () => {
+    setSigningOut(true);
+    void logOut()
+      .catch((error: unknown) => toastError(getErrorMessage(error)))
+      .finally(() => setSigningOut(false));
+  };
+
   return (
     <nav aria-label="Main" className="flex items-center gap-5">
       {navigationPages(preferences).map(({ label, target }) => {
@@ -30,13 +69,31 @@ export function MainNav() {
             key={target}
             to={target}
             aria-current={active ? "page" : undefined}
-            className={cn("relative text-sm font-medium", active ? "text-black" : "text-gray-400 hover:text-gray-600")}
+            className={cn(
+              "relative text-sm font-medium",
+              active ? "text-black" : "text-gray-400 hover:text-gray-600",
+            )}
           >
-            {active && <span aria-hidden="true" className="absolute -top-1.5 left-1/2 size-1 -translate-x-1/2 rounded-full bg-black" />}
+            {active && (
+              <span
+                aria-hidden="true"
+                className="absolute -top-1.5 left-1/2 size-1 -translate-x-1/2 rounded-full bg-black"
+              />
+            )}
             {label}
           </Link>
         );
       })}
+      <span aria-hidden="true" className="h-5 w-px bg-gray-300" />
+      <LocationMenu
+        locations={user.locations}
+        selectedLocation={user.selectedLocation}
+        profileName={profileName(user.profile)}
+        switching={switching}
+        signingOut={signingOut}
+        onSwitch={switchLocation}
+        onLogOut={signOut}
+      />
     </nav>
   );
 }

@@ -1,7 +1,7 @@
 /**
- * The application's page calls the backend from its own origin: the browser shell serves
+ * The application's page calls the sandboxes from its own origin: the browser shell serves
  * it from 127.0.0.1 on a port of each launch. Only pages served from this machine may
- * read the sandbox's answers.
+ * read the sandboxes' answers.
  */
 const LOOPBACK_HOSTS = new Set(["127.0.0.1", "localhost", "[::1]"]);
 
@@ -22,10 +22,10 @@ export function corsHeaders(origin: string | undefined): Record<string, string> 
 }
 
 /** The answer to a preflight: which methods and headers the page may use. */
-export function preflightHeaders(origin: string): Record<string, string> {
+export function preflightHeaders(origin: string, methods: readonly string[]): Record<string, string> {
   return {
     ...corsHeaders(origin),
-    "Access-Control-Allow-Methods": "GET, POST, OPTIONS",
+    "Access-Control-Allow-Methods": [...methods, "OPTIONS"].join(", "),
     "Access-Control-Allow-Headers": "Content-Type, Authorization",
     "Access-Control-Max-Age": "600",
   };

@@ -1,0 +1,208 @@
+import {
+  KESTROVA_CUSTOM_TITLE_BAR_CHILD_ID,
+  KESTROVA_CUSTOM_TITLE_BAR_ID,
+} from "@kestrova/contract";
+import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
+import { render, screen, waitFor, within } from "@testing-library/react";
+import { MemoryRouter, createMemoryRouter } from "react-router";
+import { afterEach, describe, expect, it } from "vitest";
+import type { KestrovaApi } from "@kestrova/bridge";
+import logo from "../src/assets/logo.svg";
+import { AVERY, serverSession, startUiBackend, startUiPlatform } from "./support/backend";
+
+const sandbox = await startUiBackend();
+await startUiPlatform();
+const { AuthProvider } = await import("../src/components/auth/auth-provider");
+const { App } = await import("../src/App");
+const { routes } = await import("../src/components/router");
+const { Index } = await import("../src/components/layouts/index-layout");
+const { AppProvider } = await import("../src/components/app/app-provider");
+const { AuthActionsContext, AuthContext } = await import("../src/hooks/use-auth");
+const { setTokensInfo } = await import("../src/lib/backend/tokens-info");
+const { PREFERENCES_STORAGE_KEY } = await import("../src/lib/preferences");
+const { setUpTitleBar } = await import("../src/lib/title-bar");
+
+afterEach(() => localStorage.clear());
+
+/** The whole UI below the global settings, on a memory router at `address`. */
+function renderUi(address: string) {
+  const router = createMemoryRouter(routes, { initialEntries: [address] });
+  render(
+    <AuthProvider>
+      <QueryClientProvider client={new QueryClient()}>
+        <App router={router} />
+      </QueryClientProvider>
+    </AuthProvider>,
+  );
+  return router;
+}
+
+const addressOf = (router: ReturnType<typeof createMemoryRouter>) => router.state.location.pathname;
+const placeholder = (name: string) => document.querySelector(`[data-placeholder="${name}"]`);
+
+async function signedInAt(address: string) {
+  setTokensInfo(await serverSession(sandbox, AVERY));
+  const router = renderUi(address);
+  expect(screen.getByRole("status")).toBeInTheDocument();
+  await screen.findByRole("navigation", { name: "Main" });
+  return router;
+}
+
+describe("the route table", () => {
+  it("sends a visitor without a session to the sign-in page, with the version line", async () => {
+    const router = renderUi("/");
+    await screen.findByRole("heading", { name: "Login" });
+    expect(addressOf(router)).toBe("/auth/login");
+    expect(screen.getByTestId("app-version").textContent).toBe("Version: \u00a02.1");
+    expect(screen.queryByRole("navigation", { name: "Main" })).toBeNull();
+  });
+
+  it("shows the sign-in header with an empty body on /auth", async () => {
+    const router = renderUi("/auth");
+    const header = await screen.findByTestId("app-header");
+    expect(within(header).getByRole("img", { name: "Logo" }).getAttribute("src")).toBe(logo);
+    expect(addressOf(router)).toBe("/auth");
+    expect(document.querySelector("main")?.childElementCount).toBe(0);
+  });
+
+  it.each([
+    ["Card Present", "/pay", "CardPresent"],
+    ["Card Not Present", "/pay/card-not-present", "CardNotPresent"],
+  ])(
+    "leads a signed-in user from / to the default pay view (%s)",
+    async (defaultPayView, address, screenName) => {
+      localStorage.setItem(PREFERENCES_STORAGE_KEY, JSON.stringify({ defaultPayView }));
+      const router = await signedInAt("/");
+      await waitFor(() => expect(placeholder(screenName)).not.toBeNull());
+      expect(addressOf(router)).toBe(address);
+      expect(screen.getByTestId("app-version").textContent).toBe("Version: \u00a02.1");
+    },
+  );
+
+  it("sends a signed-in user from the sign-in page through / to the pay view", async () => {
+    const router = await signedInAt("/auth/login");
+    await waitFor(() => expect(addressOf(router)).toBe("/pay"));
+    expect(screen.queryByRole("heading", { name: "Login" })).toBeNull();
+  });
+
+  it.each([
+    ["/customers", "CustomersList", {}],
+    ["/customers/detail/42", "CustomerDetailPayments", { id: "42" }],
+    ["/customers/detail/42/recurring", "CustomerDetailRecurring", { id: "42" }],
+    ["/customers/detail/42/recurring/9", "CustomerDetailRecurring", { id: "42", recurringId: "9" }],
+    ["/customers/detail/42/account-vault", "CustomerDetailAccountVault", { id: "42" }],
+    ["/report", "ReportPayments", {}],
+    ["/report/batched", "ReportBatchedIndex", {}],
+    ["/report/batched/detail/3310", "ReportBatchedDetailIndex", { id: "3310" }],
+    ["/report/recurring", "ReportRecurring", {}],
+    ["/report/statements", "ReportStatements", {}],
+    ["/settings", "SettingsIndex", {}],
+    ["/settings/integrations", "SettingsIntegrations", {}],
+    ["/settings/preferences", "Preferences", {}],
+    ["/pay/recurring", "RecurringPage", {}],
+  ])("mounts %s with %s", async (address, screenName, params) => {
+    const router = await signedInAt(address);
+    expect(addressOf(router)).toBe(address);
+    expect(placeholder(screenName)).not.toBeNull();
+    expect(router.state.matches.at(-1)?.params).toEqual(params);
+  });
+
+  it("shows forgot-password under the sign-in layout", async () => {
+    renderUi("/auth/forgot-password");
+    await screen.findByTestId("app-header");
+    expect(placeholder("ForgotPassword")).not.toBeNull();
+  });
+});
+
+describe("the signed-in header's logo", () => {
+  const location = (isoPartnerLogo: string, logoUrl: string | null) => ({
+    id: 1,
+    name: "Maple Grove Main",
+    isoPartnerLogo,
+    theme: { logoUrl },
+  });
+
+  it.each([
+    [
+      "the partner logo",
+      location("https://partner.example/logo.png", "https://theme.example/logo.png"),
+      "https://partner.example/logo.png",
+    ],
+    [
+      "the theme's logo without a partner logo",
+      location("", "https://theme.example/logo.png"),
+      "https://theme.example/logo.png",
+    ],
+    ["the product logo without either", location("", null), logo],
+  ])("is %s", (_case, selectedLocation, expected) => {
+    const user = {
+      profile: {},
+      locations: [selectedLocation],
+      selectedLocation,
+      paymentSetting: null,
+      permission: null,
+      windowSetting: null,
+      support: null,
+    };
+    render(
+      <AuthActionsContext value={{ setUser: () => {}, logOut: () => Promise.resolve() }}>
+        <AuthContext value={{ isLoaded: true, user: user as never }}>
+          <QueryClientProvider client={new QueryClient()}>
+            <MemoryRouter initialEntries={["/pay"]}>
+              <AppProvider>
+                <Index />
+              </AppProvider>
+            </MemoryRouter>
+          </QueryClientProvider>
+        </AuthContext>
+      </AuthActionsContext>,
+    );
+    const header = screen.getByTestId("app-header");
+    expect(within(header).getByRole("img", { name: "Logo" }).getAttribute("src")).toContain(
+      expected,
+    );
+    expect(
+      within(header).queryByText("Maple Grove Main", { selector: "span.font-bold" }),
+    ).toBeNull();
+  });
+});
+
+describe("the title bar", () => {
+  afterEach(() => {
+    document.body.innerHTML = "";
+    document.head.querySelectorAll("style").forEach((style) => style.remove());
+  });
+
+  const page = () => {
+    document.body.innerHTML = `<div id="${KESTROVA_CUSTOM_TITLE_BAR_ID}"></div><div id="root"></div>`;
+  };
+  const api = (mac: boolean) => ({ device: { isMac: () => mac } }) as unknown as KestrovaApi;
+
+  it("holds one name under the host, however often it is set up", () => {
+    page();
+    setUpTitleBar(api(false));
+    setUpTitleBar(api(false));
+    const bar = document.getElementById(KESTROVA_CUSTOM_TITLE_BAR_ID)!;
+    expect(bar.children).toHaveLength(1);
+    expect(bar.firstElementChild).toMatchObject({
+      id: KESTROVA_CUSTOM_TITLE_BAR_CHILD_ID,
+      className: "title",
+      textContent: "Kestrova",
+    });
+  });
+
+  it("is removed on macOS", () => {
+    page();
+    setUpTitleBar(api(true));
+    expect(document.getElementById(KESTROVA_CUSTOM_TITLE_BAR_ID)).toBeNull();
+  });
+
+  it("is removed without the host, and the signed-in pages get room at the bottom", () => {
+    page();
+    setUpTitleBar(undefined);
+    expect(document.getElementById(KESTROVA_CUSTOM_TITLE_BAR_ID)).toBeNull();
+    expect(document.head.querySelector("style")?.textContent).toBe(
+      "#home-content { padding-bottom: calc(var(--spacing) * 15) !important; }",
+    );
+  });
+});
