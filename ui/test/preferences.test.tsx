@@ -1,22 +1,16 @@
 import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { PAYMENT_PLATFORM_SEED_FILE, startPaymentPlatformSandbox, type PaymentPlatformSandbox } from "@kestrova/sandbox";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { AuthUser } from "../src/hooks/use-auth";
 import { PREFERENCES_STORAGE_KEY } from "../src/lib/preferences";
 import "./support/jsdom-gaps";
 import { renderRoute } from "./support/app-routes";
+import { startUiPlatform } from "./support/backend";
 import { signedInUser } from "./support/signed-in";
 
 const stored = () => JSON.parse(localStorage.getItem(PREFERENCES_STORAGE_KEY) ?? "null") as Record<string, unknown> | null;
 
-let platform: PaymentPlatformSandbox;
-beforeAll(async () => {
-  platform = await startPaymentPlatformSandbox({ seed: PAYMENT_PLATFORM_SEED_FILE });
-  vi.stubEnv("MX_MERCHANT_API_URL", platform.apiBaseUrl);
-  vi.stubEnv("MX_MERCHANT_TERMINAL_URL", platform.terminalBaseUrl);
-});
-afterAll(() => platform.stop());
+const platform = await startUiPlatform();
 beforeEach(() => localStorage.clear());
 
 /** A user whose location holds the seeded merchant's credentials, so the picker has a client. */
