@@ -1,15 +1,15 @@
 import type { HostChannels, KestrovaApi } from "@kestrova/bridge";
 
-type DesktopWindow = Window & { api?: KestrovaApi; hostChannels?: HostChannels };
+type BridgedWindow = Window & { api?: KestrovaApi; hostChannels?: HostChannels };
 
 /** The bridge's `api`; none when the UI runs in a plain browser, without the desktop host. */
 export function desktopApi(): KestrovaApi | undefined {
-  return (window as DesktopWindow).api;
+  return (window as BridgedWindow).api;
 }
 
-/** The bridge's raw access to the message channels; none without the desktop host. */
-export function desktopHostChannels(): HostChannels | undefined {
-  return (window as DesktopWindow).hostChannels;
+/** The host's pushes and the UI's one-way messages; none without the desktop host. */
+export function desktopChannels(): HostChannels | undefined {
+  return (window as BridgedWindow).hostChannels;
 }
 
 /** What the global settings use of `api`: the hot key and the encryption of the AI key. */

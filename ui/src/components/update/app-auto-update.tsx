@@ -12,7 +12,7 @@ import {
   getLogger,
 } from "@kestrova/contract";
 import type { HostChannels } from "@kestrova/bridge";
-import { desktopHostChannels } from "../../lib/desktop-api";
+import { desktopChannels } from "../../lib/desktop-api";
 import { UpdateProgressDialog } from "./update-progress-dialog";
 import { UpdateToast } from "./update-toast";
 
@@ -56,7 +56,7 @@ export function AppAutoUpdate() {
   const checked = useRef(false);
 
   useEffect(() => {
-    const channels = desktopHostChannels();
+    const channels = desktopChannels();
     if (!channels) return;
     channels.on(KESTROVA_AUTO_UPDATER_CHANNEL, (message) => {
       const data = field(message, "data");
