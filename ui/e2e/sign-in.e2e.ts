@@ -1,31 +1,19 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { getMachineInformation } from "@kestrova/bridge/node";
-import { BACKEND_SEED_FILE, startBackendSandbox, type BackendSandbox } from "@kestrova/sandbox";
-import { startBrowserShell, type RunningShell } from "../../test-support/browser-shell";
-import { buildUiFor } from "../../test-support/ui-build";
+import type { BackendSandbox } from "@kestrova/sandbox";
+import { startBackendShell, type BackendShell } from "../../test-support/backend-shell";
 
-const workDir = mkdtempSync(join(tmpdir(), "kestrova-sign-in-"));
+let shell: BackendShell;
 let backend: BackendSandbox;
-let running: RunningShell;
 let page: Page;
 
 beforeAll(async () => {
-  backend = await startBackendSandbox({ seed: BACKEND_SEED_FILE });
-  const uiBuildDir = join(workDir, "ui");
-  await buildUiFor(backend.baseUrl, uiBuildDir);
-  running = await startBrowserShell(join(workDir, "app-data"), [], { uiBuildDir });
-  page = running.page;
+  shell = await startBackendShell("sign-in");
+  ({ backend, page } = shell);
 });
 
-afterAll(async () => {
-  await running?.stop();
-  await backend?.stop();
-  rmSync(workDir, { recursive: true, force: true });
-});
+afterAll(() => shell?.stop());
 
 async function submit(email: string, password: string) {
   await page.getByLabel("Email").fill(email);
@@ -51,7 +39,9 @@ describe("sign-in in the browser shell", () => {
     await submit("avery.morgan@maplegrove.example", "wrong-password");
     await page.getByText("Invalid email or password").waitFor();
     expect(hash()).toBe("#/auth/login");
-    expect(backend.control.requests().map((request) => [request.route, request.status])).toEqual([["POST /auth/login", 401]]);
+    expect(backend.control.requests().map((request) => [request.route, request.status])).toEqual([
+      ["POST /auth/login", 401],
+    ]);
   });
 
   it("signs the seeded user in with the computer's identity and lands on the pay page", async () => {

@@ -117,7 +117,7 @@ describe("the route table", () => {
   it("shows forgot-password under the sign-in layout", async () => {
     renderUi("/auth/forgot-password");
     await screen.findByTestId("app-header");
-    expect(placeholder("ForgotPassword")).not.toBeNull();
+    expect(await screen.findByRole("heading", { name: "Forgot Password?" })).toBeInTheDocument();
   });
 });
 

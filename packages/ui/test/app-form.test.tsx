@@ -5,13 +5,6 @@ import { AppForm, zodResolver } from "../src";
 
 afterEach(cleanup);
 
-// jsdom has no ResizeObserver, which the switch uses to measure itself.
-globalThis.ResizeObserver ??= class {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-};
-
 const schema = z.object({ name: z.string().min(1, "Name is required"), active: z.boolean(), note: z.string().optional() });
 type Values = z.infer<typeof schema>;
 

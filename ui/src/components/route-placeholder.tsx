@@ -1,6 +1,7 @@
 import { getErrorMessage } from "@kestrova/contract";
 import { Spinner } from "@kestrova/ui";
 import { useQuery } from "@tanstack/react-query";
+import type { ReactNode } from "react";
 import { Outlet } from "react-router";
 import { useApp } from "../hooks/use-app";
 
@@ -46,11 +47,15 @@ export function PayScreenPlaceholder(props: ScreenPlaceholderProps) {
   );
 }
 
-/** Stands for a layout whose own work has not landed yet: only its child slot, at full height. */
-export function LayoutPlaceholder({ name }: { name: string }) {
+/**
+ * Stands for a layout whose own work has not landed yet: its child slot, at full height,
+ * and beside it what the layout is to hold besides the page (`children`).
+ */
+export function LayoutPlaceholder({ name, children }: { name: string; children?: ReactNode }) {
   return (
     <div data-placeholder={name} className="h-full">
       <Outlet />
+      {children}
     </div>
   );
 }

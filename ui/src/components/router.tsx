@@ -1,4 +1,5 @@
 import { Route, createHashRouter, createRoutesFromElements } from "react-router";
+import { ForgotPassword } from "./auth/forgot-password";
 import { Login } from "./auth/login";
 import { Auth } from "./layouts/auth-layout";
 import { Index } from "./layouts/index-layout";
@@ -10,6 +11,7 @@ import { Preferences } from "./settings/preferences";
 import { Settings } from "./settings/settings";
 import { SettingsIndex } from "./settings/settings-index";
 import { SettingsIntegrations } from "./settings/settings-integrations";
+import { AppSupport } from "./support/app-support";
 
 /**
  * Every address of the UI, one route a line; nesting shows which layout holds which page.
@@ -19,7 +21,13 @@ import { SettingsIntegrations } from "./settings/settings-integrations";
 export const routes = createRoutesFromElements(
   <Route path="/" element={<Root />}>
     <Route path="" element={<Index />}>
-      <Route element={<LayoutPlaceholder name="Home" />}>
+      <Route
+        element={
+          <LayoutPlaceholder name="Home">
+            <AppSupport />
+          </LayoutPlaceholder>
+        }
+      >
         <Route index element={<PayRoute />} />
         <Route path="pay" element={<Pay />}>
           <Route index element={<PayScreenPlaceholder name="CardPresent" address="/pay" />} />
@@ -98,10 +106,7 @@ export const routes = createRoutesFromElements(
     </Route>
     <Route path="/auth" element={<Auth />}>
       <Route path="login" element={<Login />} />
-      <Route
-        path="forgot-password"
-        element={<ScreenPlaceholder name="ForgotPassword" address="/auth/forgot-password" />}
-      />
+      <Route path="forgot-password" element={<ForgotPassword />} />
     </Route>
   </Route>,
 );

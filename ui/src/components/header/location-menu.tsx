@@ -60,7 +60,9 @@ export function LocationMenu({
   };
 
   return (
-    <DropdownMenu open={open} onOpenChange={changeOpen}>
+    // Modal: the menu moves the focus between its search field and its rows, and a
+    // non-modal menu takes such a move at opening for a focus outside and closes again.
+    <DropdownMenu modal open={open} onOpenChange={changeOpen}>
       <DropdownMenuTrigger asChild>
         <Button
           variant="link"
