@@ -1,6 +1,7 @@
-// `npm run bench`: the project's benchmarks, each a plain Node program that prints a table.
-// Installs Debian's `tesseract` command where it is missing, since the OCR bench measures
-// the host's worker against it.
+// `npm run bench`: the project's benchmarks, each a program that prints a table: the OCR
+// worker (a plain Node program), then the intake of web requests in the browser shell (run
+// by Vitest, on a fresh build). Installs Debian's `tesseract` command where it is missing,
+// since the OCR bench measures the host's worker against it.
 import { execFileSync, spawnSync } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { build } from "esbuild";
@@ -32,4 +33,7 @@ await build({
   logLevel: "warning",
   external: Object.keys(host.dependencies ?? {}),
 });
-process.exitCode = spawnSync(process.execPath, [BUNDLE], { stdio: "inherit" }).status ?? 1;
+const run = (args) => spawnSync(process.execPath, args, { stdio: "inherit" }).status ?? 1;
+const ocr = run([BUNDLE]);
+const intake = run(["scripts/ensure-system-deps.mjs"]) || run(["scripts/build.mjs"]) || run(["node_modules/vitest/vitest.mjs", "run", "--config", "scripts/intake-bench.config.mjs"]);
+process.exitCode = ocr || intake;

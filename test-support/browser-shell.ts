@@ -1,5 +1,6 @@
 import { join } from "node:path";
 import type { Page } from "playwright-core";
+import type { PushChannel } from "@kestrova/contract";
 import { startHost } from "../host/src/host";
 import { repoLayout } from "../host/src/repo-layout";
 import { BrowserShell, type BrowserShellOptions } from "../host/src/shell/browser/browser-shell";
@@ -14,6 +15,8 @@ export const layout = repoLayout(join(import.meta.dirname, "..", "host", "dist")
 export interface RunningShell {
   shell: BrowserShell;
   page: Page;
+  /** Pushes to the window as the host does, for what this system lacks (the tray icon's click). */
+  push(channel: PushChannel, payload?: unknown): void;
   stop(): Promise<void>;
 }
 
@@ -49,6 +52,7 @@ export async function startBrowserShell(
   return {
     shell,
     page,
+    push: (channel, payload) => host.windowRef.get()?.push(channel, payload),
     stop: async () => {
       shell.quit();
       await shell.quitted;

@@ -1,7 +1,7 @@
 import { StrictMode, type ReactNode } from "react";
 import { act, render, renderHook, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { toast } from "sonner";
+import { toastError, toastSuccess } from "../src/lib/toast";
 import {
   KESTROVA_GLOBAL_SETTINGS_LOCAL_STORAGE_KEY,
   createDefaultGlobalSettings,
@@ -20,7 +20,7 @@ import {
   KESTROVA_API_KEY_ENCRYPT_HOLDER,
 } from "../src/lib/global-settings-update";
 
-vi.mock("sonner", () => ({ toast: { success: vi.fn(), error: vi.fn() } }));
+vi.mock("../src/lib/toast", () => ({ toastSuccess: vi.fn(), toastError: vi.fn() }));
 
 const HOT_KEY = "CommandOrControl+Shift+k";
 const OTHER_HOT_KEY = "CommandOrControl+Alt+p";
@@ -47,8 +47,8 @@ let logLines: string[];
 
 beforeEach(() => {
   localStorage.clear();
-  vi.mocked(toast.success).mockClear();
-  vi.mocked(toast.error).mockClear();
+  vi.mocked(toastSuccess).mockClear();
+  vi.mocked(toastError).mockClear();
   logLines = [];
   setLogSink((_level, _scope, params) => logLines.push(params.map(String).join(" ")));
 });
@@ -112,7 +112,7 @@ describe("loading the global settings", () => {
     );
     await waitFor(() => expect(host.registerHotkey).toHaveBeenCalled());
     expect(host.registerHotkey.mock.calls).toEqual([[HOT_KEY, ""]]);
-    expect(toast.error).not.toHaveBeenCalled();
+    expect(toastError).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -128,7 +128,7 @@ describe("loading the global settings", () => {
   ])("tells the user when the host $why the stored hot key, and keeps the setting", async ({ host }) => {
     store({ hotKey: HOT_KEY });
     const { result } = renderSettings(host());
-    await waitFor(() => expect(toast.error).toHaveBeenCalledWith(HOT_KEY_REFUSED_ON_STARTUP));
+    await waitFor(() => expect(toastError).toHaveBeenCalledWith(HOT_KEY_REFUSED_ON_STARTUP));
     expect(result.current.globalSettings.hotKey).toBe(HOT_KEY);
   });
 
@@ -160,7 +160,7 @@ describe("updateGlobalSettings: the hot key", () => {
     expect(host.registerHotkey.mock.calls).toEqual(calls);
     expect(result.current.globalSettings).toMatchObject({ hotKey: want, autoProcessTerminal: true });
     expect(stored()).toMatchObject({ hotKey: want, autoProcessTerminal: true });
-    expect(toast.success).toHaveBeenCalledWith(GLOBAL_SETTINGS_UPDATED);
+    expect(toastSuccess).toHaveBeenCalledWith(GLOBAL_SETTINGS_UPDATED);
   });
 
   it.each([
@@ -181,8 +181,8 @@ describe("updateGlobalSettings: the hot key", () => {
     const { result } = renderSettings(host());
     await act(() => Promise.resolve());
     expect(await update(result, { hotKey: OTHER_HOT_KEY, autoProcessTerminal: true })).toBe(false);
-    expect(toast.error).toHaveBeenCalledWith(toastText);
-    expect(toast.success).not.toHaveBeenCalled();
+    expect(toastError).toHaveBeenCalledWith(toastText);
+    expect(toastSuccess).not.toHaveBeenCalled();
     expect(stored()).toEqual({ hotKey: HOT_KEY });
     expect(result.current.globalSettings).toMatchObject({ hotKey: HOT_KEY, autoProcessTerminal: false });
   });
@@ -213,7 +213,7 @@ describe("updateGlobalSettings: the AI key", () => {
     expect(host.encryptStr.mock.calls).toEqual(encrypted.map((each) => [each]));
     expect(stored()).toMatchObject({ screenCaptureAIApiKey: key, screenCaptureAIApiKeyLastFiveChars: mask, screenCapturePMS: "ai" });
     expect(result.current.globalSettings).toMatchObject({ screenCaptureAIApiKey: key, screenCaptureAIApiKeyLastFiveChars: mask });
-    expect(toast.success).toHaveBeenCalledWith(GLOBAL_SETTINGS_UPDATED);
+    expect(toastSuccess).toHaveBeenCalledWith(GLOBAL_SETTINGS_UPDATED);
   });
 
   it("keeps the same encrypted text when saved again with the mask", async () => {
@@ -236,8 +236,8 @@ describe("updateGlobalSettings: the AI key", () => {
     testWindow.api = api();
     const { result } = renderSettings();
     expect(await update(result, { screenCaptureAIApiKey: TYPED_KEY, screenCaptureEnabled: true })).toBe(true);
-    expect(toast.error).toHaveBeenCalledWith(toastText);
-    expect(toast.success).not.toHaveBeenCalled();
+    expect(toastError).toHaveBeenCalledWith(toastText);
+    expect(toastSuccess).not.toHaveBeenCalled();
     expect(stored()).toMatchObject({ screenCaptureAIApiKey: STORED_ENCRYPTED, screenCaptureAIApiKeyLastFiveChars: STORED_MASK, screenCaptureEnabled: true });
     expect(result.current.globalSettings).toMatchObject({ screenCaptureAIApiKey: STORED_ENCRYPTED, screenCaptureAIApiKeyLastFiveChars: STORED_MASK });
   });
@@ -249,7 +249,7 @@ describe("updateGlobalSettings: the AI key", () => {
       await update(result, { screenCaptureAIApiKey: TYPED_KEY });
       unmount();
     }
-    const shown = [...vi.mocked(toast.error).mock.calls, ...vi.mocked(toast.success).mock.calls].flat().map(String);
+    const shown = [...vi.mocked(toastError).mock.calls, ...vi.mocked(toastSuccess).mock.calls].flat().map(String);
     const everything = [localStorage.getItem(KESTROVA_GLOBAL_SETTINGS_LOCAL_STORAGE_KEY) ?? "", ...shown, ...logLines];
     for (const text of everything) expect(text).not.toContain(TYPED_KEY.slice(0, -5));
   });

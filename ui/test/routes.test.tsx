@@ -13,6 +13,7 @@ import { AVERY, serverSession, startUiBackend, startUiPlatform } from "./support
 const sandbox = await startUiBackend();
 await startUiPlatform();
 const { AuthProvider } = await import("../src/components/auth/auth-provider");
+const { GlobalSettingsProvider } = await import("../src/hooks/global-settings");
 const { App } = await import("../src/App");
 const { routes } = await import("../src/components/router");
 const { Index } = await import("../src/components/layouts/index-layout");
@@ -24,15 +25,17 @@ const { setUpTitleBar } = await import("../src/lib/title-bar");
 
 afterEach(() => localStorage.clear());
 
-/** The whole UI below the global settings, on a memory router at `address`. */
+/** The whole UI, on a memory router at `address`. */
 function renderUi(address: string) {
   const router = createMemoryRouter(routes, { initialEntries: [address] });
   render(
-    <AuthProvider>
-      <QueryClientProvider client={new QueryClient()}>
-        <App router={router} />
-      </QueryClientProvider>
-    </AuthProvider>,
+    <GlobalSettingsProvider>
+      <AuthProvider>
+        <QueryClientProvider client={new QueryClient()}>
+          <App router={router} />
+        </QueryClientProvider>
+      </AuthProvider>
+    </GlobalSettingsProvider>,
   );
   return router;
 }

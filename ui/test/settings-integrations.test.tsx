@@ -7,15 +7,20 @@ import { renderRoute } from "./support/app-routes";
 import { ScriptedHost, installDesktop, removeDesktop } from "./support/scripted-host";
 import { signedInUser } from "./support/signed-in";
 
-/** The bridge's web listener as the page sees it: its last event and its stored port. */
+/** The bridge's web listener as the page sees it: its last event, its stored port, and where the intake has it listen. */
 class FakeWebListener {
   event: IntegratorEvent = { code: "initialized", message: "Integrator initialized" };
   stored: WebIntegratorPorts = { http: 32767 };
+  readonly listened: number[] = [];
   readonly setPorts = vi.fn((ports: WebIntegratorPorts) => {
     this.stored = ports;
   });
   lastEvent = () => this.event;
   ports = () => this.stored;
+  listen = (port: number) => void this.listened.push(port);
+  close = () => undefined;
+  addListener = () => "listener";
+  removeListener = () => undefined;
 }
 
 let listener: FakeWebListener;
@@ -25,6 +30,7 @@ beforeEach(() => {
   installDesktop(new ScriptedHost(), {
     webIntegrator: listener,
     sarvelloIntegrator: { ports: () => ({ client: 0, server: 0 }), setPorts: () => undefined },
+    utils: { getInitialAppArgs: () => Promise.resolve([]), activateWindow: () => undefined },
   });
 });
 afterEach(removeDesktop);
@@ -66,6 +72,7 @@ describe("the integrations page", () => {
   it("changes the port through its dialog and shows the new one at once", async () => {
     const user = userEvent.setup();
     renderRoute("/settings/integrations", signedInUser());
+    await waitFor(() => expect(listener.listened).toEqual([32767]));
     await user.click(await screen.findByText("update"));
     expect(
       within(portDialog()).getByText(
@@ -91,6 +98,7 @@ describe("the integrations page", () => {
     expect(listener.setPorts).toHaveBeenCalledWith({ http: 40001 });
     expect(await screen.findByText("Web Integrator port updated successfully")).toBeVisible();
     expect((await cells())[0]?.[2]).toBe("40001");
+    await waitFor(() => expect(listener.listened.at(-1)).toBe(40001));
 
     await user.click(screen.getByText("update"));
     expect(within(portDialog()).getByLabelText("Port")).toHaveValue(40001);

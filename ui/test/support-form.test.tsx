@@ -4,6 +4,7 @@ import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { createMemoryRouter } from "react-router";
 import { toast } from "sonner";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { GlobalSettingsProvider } from "../src/hooks/global-settings";
 import type { AuthUser } from "../src/hooks/use-auth";
 import type { SupportSetting } from "../src/lib/backend/records";
 import { AVERY, JORDAN, serverSession, startUiBackend, startUiPlatform } from "./support/backend";
@@ -325,11 +326,13 @@ describe("the support form against the backend", () => {
 describe("the support badge in the route table", () => {
   function renderUi(address: string) {
     render(
-      <AuthProvider>
-        <QueryClientProvider client={new QueryClient()}>
-          <App router={createMemoryRouter(routes, { initialEntries: [address] })} />
-        </QueryClientProvider>
-      </AuthProvider>,
+      <GlobalSettingsProvider>
+        <AuthProvider>
+          <QueryClientProvider client={new QueryClient()}>
+            <App router={createMemoryRouter(routes, { initialEntries: [address] })} />
+          </QueryClientProvider>
+        </AuthProvider>
+      </GlobalSettingsProvider>,
     );
   }
 

@@ -1,9 +1,9 @@
 import { getErrorMessage } from "@kestrova/contract";
 import { Spinner } from "@kestrova/ui";
 import { useQuery } from "@tanstack/react-query";
-import type { ReactNode } from "react";
 import { Outlet } from "react-router";
 import { useApp } from "../hooks/use-app";
+import { ReceivedPayFormRequest } from "./pay/received-pay-form-request";
 
 export interface ScreenPlaceholderProps {
   /** The element the route will show. */
@@ -22,8 +22,9 @@ export function ScreenPlaceholder({ name, address }: ScreenPlaceholderProps) {
 }
 
 /**
- * Stands for a pay screen until it lands: names it, and shows the merchant that the
- * location's payment client reaches, so a sign-in or a switch can be seen to take effect.
+ * Stands for a pay screen until it lands: names it, shows the merchant that the location's
+ * payment client reaches, so a sign-in or a switch can be seen to take effect, and the last
+ * request received on the pay-form channel.
  */
 export function PayScreenPlaceholder(props: ScreenPlaceholderProps) {
   const { paymentProcessor } = useApp();
@@ -43,6 +44,7 @@ export function PayScreenPlaceholder(props: ScreenPlaceholderProps) {
       <p data-testid="placeholder-merchant" className="text-center text-sm text-muted-foreground">
         {line}
       </p>
+      <ReceivedPayFormRequest />
     </>
   );
 }
@@ -51,11 +53,10 @@ export function PayScreenPlaceholder(props: ScreenPlaceholderProps) {
  * Stands for a layout whose own work has not landed yet: its child slot, at full height,
  * and beside it what the layout is to hold besides the page (`children`).
  */
-export function LayoutPlaceholder({ name, children }: { name: string; children?: ReactNode }) {
+export function LayoutPlaceholder({ name }: { name: string }) {
   return (
     <div data-placeholder={name} className="h-full">
       <Outlet />
-      {children}
     </div>
   );
 }

@@ -2,6 +2,7 @@ import { Route, createHashRouter, createRoutesFromElements } from "react-router"
 import { ForgotPassword } from "./auth/forgot-password";
 import { Login } from "./auth/login";
 import { Auth } from "./layouts/auth-layout";
+import { Home } from "./layouts/home";
 import { Index } from "./layouts/index-layout";
 import { Pay } from "./layouts/pay-layout";
 import { PayRoute } from "./layouts/pay-route";
@@ -11,7 +12,6 @@ import { Preferences } from "./settings/preferences";
 import { Settings } from "./settings/settings";
 import { SettingsIndex } from "./settings/settings-index";
 import { SettingsIntegrations } from "./settings/settings-integrations";
-import { AppSupport } from "./support/app-support";
 
 /**
  * Every address of the UI, one route a line; nesting shows which layout holds which page.
@@ -21,13 +21,7 @@ import { AppSupport } from "./support/app-support";
 export const routes = createRoutesFromElements(
   <Route path="/" element={<Root />}>
     <Route path="" element={<Index />}>
-      <Route
-        element={
-          <LayoutPlaceholder name="Home">
-            <AppSupport />
-          </LayoutPlaceholder>
-        }
-      >
+      <Route element={<Home />}>
         <Route index element={<PayRoute />} />
         <Route path="pay" element={<Pay />}>
           <Route index element={<PayScreenPlaceholder name="CardPresent" address="/pay" />} />

@@ -1,5 +1,5 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
-import { toast } from "sonner";
+import { toastSuccess } from "../lib/toast";
 import type { GlobalSettings } from "@kestrova/contract";
 import { loadAppLogs, storeAppLogs, type AppLogEntry } from "../lib/app-logs";
 import { desktopApi } from "../lib/desktop-api";
@@ -45,7 +45,7 @@ export function GlobalSettingsProvider({ children }: { children: ReactNode }) {
     storeGlobalSettings(window.localStorage, update.settings);
     currentSettings.current = update.settings;
     setGlobalSettings(update.settings);
-    if (update.complete) toast.success(GLOBAL_SETTINGS_UPDATED);
+    if (update.complete) toastSuccess(GLOBAL_SETTINGS_UPDATED);
     return true;
   }, []);
 

@@ -1,7 +1,7 @@
-import { toast } from "sonner";
 import { z } from "zod";
 import { getErrorMessage, getLogger, isEmpty, type GlobalSettings } from "@kestrova/contract";
 import type { DesktopApi } from "./desktop-api";
+import { toastError } from "./toast";
 
 /**
  * Begins the display mask of the AI key. A key field that holds it still shows the stored
@@ -38,7 +38,7 @@ export async function registerStoredHotKey(settings: GlobalSettings, api: Deskto
   } catch (error) {
     log.warn("The stored hot key was not registered:", getErrorMessage(error));
   }
-  if (!registered) toast.error(HOT_KEY_REFUSED_ON_STARTUP);
+  if (!registered) toastError(HOT_KEY_REFUSED_ON_STARTUP);
 }
 
 /** Hands the host a changed hot key; false when it is refused and nothing may be stored. */
@@ -54,9 +54,9 @@ async function changeHotKey(
   try {
     // Clearing only releases the held key; its answer is always yes.
     if ((await api.utils.registerHotkey(wanted, held)) === true || !wanted) return true;
-    toast.error(HOT_KEY_REFUSED);
+    toastError(HOT_KEY_REFUSED);
   } catch (error) {
-    toast.error(getErrorMessage(error));
+    toastError(getErrorMessage(error));
   }
   return false;
 }
@@ -65,7 +65,7 @@ async function changeHotKey(
 async function encryptApiKey(key: string, api: DesktopApi | undefined): Promise<string | null> {
   const encryptStr = api?.utils.encryptStr;
   if (typeof encryptStr !== "function") {
-    toast.error(ENCRYPTION_UNAVAILABLE);
+    toastError(ENCRYPTION_UNAVAILABLE);
     return null;
   }
   try {
@@ -75,7 +75,7 @@ async function encryptApiKey(key: string, api: DesktopApi | undefined): Promise<
   } catch (error) {
     log.warn("The AI key was not encrypted:", getErrorMessage(error));
   }
-  toast.error(API_KEY_NOT_ENCRYPTED);
+  toastError(API_KEY_NOT_ENCRYPTED);
   return null;
 }
 

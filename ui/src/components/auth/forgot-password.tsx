@@ -1,11 +1,10 @@
 import { getErrorMessage } from "@kestrova/contract";
 import { useState } from "react";
 import { useNavigate } from "react-router";
-import { toast } from "sonner";
 import { useAuthForgotPasswordService } from "../../hooks/services/auth-services";
 import { HTTP_CODES_ENUM } from "../../lib/backend/http-codes";
 import { backendRefusal } from "../../lib/backend/refusal";
-import { toastError } from "../../lib/toast";
+import { toastError, toastSuccess } from "../../lib/toast";
 import { ForgotPasswordForm, type ForgotPasswordValues } from "./forgot-password-form";
 
 /** Asks the backend to send a password-reset link to an address, then returns to the sign-in page. */
@@ -19,7 +18,7 @@ export function ForgotPassword() {
     try {
       const answer = await forgotPassword(values);
       if (answer.status !== HTTP_CODES_ENUM.OK) throw backendRefusal(answer);
-      toast.success(answer.data?.message || "A password reset link has been sent.");
+      toastSuccess(answer.data?.message || "A password reset link has been sent.");
       // The request is done: going back must not return to it.
       await navigate("/auth/login", { replace: true });
     } catch (error) {

@@ -1,11 +1,10 @@
 import { getErrorMessage, getLogger, type AutomationFormField } from "@kestrova/contract";
 import { Button, Spinner, Tooltip, TooltipContent, TooltipTrigger } from "@kestrova/ui";
 import { useEffect, useRef, useState } from "react";
-import { toast } from "sonner";
 import { getFormFieldPath } from "../../lib/automation-queries";
 import { writeClipboardText } from "../../lib/clipboard";
 import { desktopApi } from "../../lib/desktop-api";
-import { toastError } from "../../lib/toast";
+import { toastError, toastSuccess } from "../../lib/toast";
 import { rowClassName } from "./row-look";
 
 const log = getLogger("Automation Explorer");
@@ -45,7 +44,7 @@ export function FormFieldListItem({ field, windowHandle }: FormFieldListItemProp
   async function copyPath(text: string) {
     try {
       await writeClipboardText(text);
-      toast.success("Path copied to clipboard");
+      toastSuccess("Path copied to clipboard");
     } catch (error) {
       toastError(`Failed to copy path to clipboard. ${getErrorMessage(error)}`);
     }

@@ -14,8 +14,7 @@ import {
 } from "@kestrova/ui";
 import { useAuth } from "../../hooks/use-auth";
 import { usePorts } from "../../hooks/use-ports";
-import { toast } from "sonner";
-import { toastError } from "../../lib/toast";
+import { toastError, toastSuccess } from "../../lib/toast";
 
 export const PORT_REQUIRED = "Port is required";
 export const PORT_OUT_OF_RANGE = "Port must be a whole number from 1 to 65535";
@@ -43,7 +42,7 @@ function PortForm({ onDone, onUpdated }: { onDone(): void; onUpdated(): void }) 
     // A port the listener cannot take never reaches it; the form keeps the entry to correct it.
     if (!isTcpPort(port)) return toastError(PORT_OUT_OF_RANGE);
     updateWebIntegratorPorts({ http: port });
-    toast.success(PORT_UPDATED);
+    toastSuccess(PORT_UPDATED);
     onUpdated();
     onDone();
   };

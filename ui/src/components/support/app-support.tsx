@@ -11,12 +11,11 @@ import {
 } from "@kestrova/ui";
 import { HeadphonesIcon, LoaderCircleIcon } from "lucide-react";
 import { useState } from "react";
-import { toast } from "sonner";
 import { usePostSupportService } from "../../hooks/services/support-services";
 import { useAuth } from "../../hooks/use-auth";
 import { HTTP_CODES_ENUM } from "../../lib/backend/http-codes";
 import { buildSupportTicketBody, formatSupportPhone } from "../../lib/support-ticket";
-import { toastError } from "../../lib/toast";
+import { toastError, toastSuccess } from "../../lib/toast";
 import { SupportForm, type SupportFormValues } from "./support-form";
 
 /**
@@ -42,7 +41,7 @@ export function AppSupport() {
         body: buildSupportTicketBody(values),
       });
       if (answer.status !== HTTP_CODES_ENUM.OK) throw new Error("Failed to create support ticket");
-      toast.success(
+      toastSuccess(
         `Ticket created successfully with code: ${answer.data?.data?.ticketCode ?? ""}`,
       );
       reset();

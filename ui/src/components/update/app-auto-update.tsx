@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from "react";
-import { toast } from "sonner";
 import {
   KESTROVA_AUTO_UPDATER_CHANNEL,
   KESTROVA_CHECK_FOR_UPDATES_CHANNEL,
@@ -13,6 +12,7 @@ import {
 } from "@kestrova/contract";
 import type { HostChannels } from "@kestrova/bridge";
 import { desktopChannels } from "../../lib/desktop-api";
+import { dismissToast, toastCustom } from "../../lib/toast";
 import { UpdateProgressDialog } from "./update-progress-dialog";
 import { UpdateToast } from "./update-toast";
 
@@ -28,18 +28,18 @@ function percentOf(data: unknown): number {
 }
 
 function showUpdateToast(channels: HostChannels, version: string) {
-  toast.custom(
+  toastCustom(
     (id) => (
       <UpdateToast
         version={version}
         onUpdate={() => {
-          toast.dismiss(id);
+          dismissToast(id);
           channels.send(KESTROVA_START_UPDATE_DOWNLOAD_CHANNEL);
         }}
-        onClose={() => toast.dismiss(id)}
+        onClose={() => dismissToast(id)}
       />
     ),
-    { duration: Infinity, position: "bottom-center", unstyled: true },
+    { position: "bottom-center" },
   );
 }
 

@@ -1,0 +1,102 @@
+import { mkdirSync, writeFileSync } from "node:fs";
+import { request } from "node:http";
+import { createServer } from "node:net";
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import {
+  BACKEND_SEED_FILE,
+  PAYMENT_PLATFORM_SEED_FILE,
+  startBackendSandbox,
+  startPaymentPlatformSandbox,
+  type BackendSandbox,
+  type BackendSeed,
+  type PaymentPlatformSandbox,
+} from "@kestrova/sandbox";
+import { startBrowserShell, type RunningShell, type ShellTestOptions } from "./browser-shell";
+import { buildUiFor } from "./ui-build";
+
+/** A port nobody listens on at the moment of asking. */
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer().listen(0, "127.0.0.1", () => {
+      const address = server.address();
+      server.close(() => (typeof address === "object" && address ? resolve(address.port) : reject(new Error("No port"))));
+    });
+  });
+}
+
+/** POSTs `body` to 127.0.0.1:`port` and answers the status and the body. */
+export function postJson(port: number, body: unknown): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    const text = JSON.stringify(body);
+    const req = request(
+      { host: "127.0.0.1", port, method: "POST", path: "/", headers: { "Content-Type": "application/json", "Content-Length": Buffer.byteLength(text) } },
+      (res) => {
+        let answer = "";
+        res.setEncoding("utf8");
+        res.on("data", (chunk: string) => (answer += chunk));
+        res.on("end", () => resolve({ status: res.statusCode ?? 0, body: answer }));
+      },
+    );
+    req.on("error", reject);
+    req.end(text);
+  });
+}
+
+export interface IntakeShell {
+  backend: BackendSandbox;
+  platform: PaymentPlatformSandbox;
+  running: RunningShell;
+  page: Page;
+  /** The port of the window's HTTP listener, a free one of this run. */
+  webPort: number;
+  signIn(email: string, password: string): Promise<void>;
+  stop(): Promise<void>;
+}
+
+export interface IntakeShellOptions extends Pick<ShellTestOptions, "automationLibrary"> {
+  /** The backend's seed: the file by default. */
+  backendSeed?: string | BackendSeed;
+  /** The first launch's arguments. */
+  args?: string[];
+}
+
+/**
+ * The whole application in the browser shell on the sandboxes: the backend and the payment
+ * platform, a UI built for both, and a fresh application-data folder whose local settings
+ * put the web listener on a free port.
+ */
+export async function startIntakeShell(workDir: string, options: IntakeShellOptions = {}): Promise<IntakeShell> {
+  const backend = await startBackendSandbox({ seed: options.backendSeed ?? BACKEND_SEED_FILE });
+  const platform = await startPaymentPlatformSandbox({ seed: PAYMENT_PLATFORM_SEED_FILE, terminalDelayMs: 40 });
+  const uiBuildDir = join(workDir, "ui");
+  await buildUiFor(backend.baseUrl, uiBuildDir, { apiBaseUrl: platform.apiBaseUrl, terminalBaseUrl: platform.terminalBaseUrl });
+
+  const webPort = await freePort();
+  const appDataDir = join(workDir, "app-data");
+  mkdirSync(join(appDataDir, "Kestrova"), { recursive: true });
+  writeFileSync(
+    join(appDataDir, "Kestrova", "local-settings.json"),
+    JSON.stringify({ "web-integrator-ports": JSON.stringify({ http: webPort }) }),
+  );
+  const running = await startBrowserShell(appDataDir, options.args ?? [], { uiBuildDir, automationLibrary: options.automationLibrary });
+  const { page } = running;
+  return {
+    backend,
+    platform,
+    running,
+    page,
+    webPort,
+    async signIn(email, password) {
+      await page.getByLabel("Email").fill(email);
+      await page.getByLabel("Password").fill(password);
+      await page.getByRole("button", { name: "Login" }).click();
+      await page.getByRole("navigation", { name: "Main" }).waitFor();
+    },
+    async stop() {
+      await running.stop();
+      await platform.stop();
+      await backend.stop();
+    },
+  };
+}

@@ -1,0 +1,125 @@
+// Intake benchmark, in the browser shell on the sandboxes: from a POST to the window's web
+// port until the pay screen holds the request (one request at a time), beside the bare
+// loopback POST round trip and one customer lookup against the platform sandbox of the same
+// run. Run with `npm run bench`.
+import { mkdtempSync, rmSync } from "node:fs";
+import { createServer, type Server } from "node:http";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { performance } from "node:perf_hooks";
+import { it } from "vitest";
+import { MXMerchant } from "@kestrova/payment-client";
+import { postJson, startIntakeShell } from "../../test-support/intake-shell";
+
+const REQUESTS = 300;
+const WARM_UP = 10;
+const LOOKUPS = 100;
+const TARGET_ROUND_TRIPS = 3;
+const TARGET_SLACK_MS = 100;
+const CHART_NUMBER = "CH-1001";
+
+interface Row {
+  name: string;
+  runs: number[];
+}
+
+const percentile = (runs: number[], p: number) => {
+  const sorted = [...runs].sort((a, b) => a - b);
+  return sorted[Math.max(0, Math.ceil(p * sorted.length) - 1)];
+};
+
+function printTable(rows: Row[]): void {
+  const header = ["measure", "runs", "p50 ms", "p95 ms", "max ms"];
+  const table = rows.map(({ name, runs }) => [
+    name,
+    String(runs.length),
+    percentile(runs, 0.5).toFixed(1),
+    percentile(runs, 0.95).toFixed(1),
+    Math.max(...runs).toFixed(1),
+  ]);
+  const widths = header.map((title, column) => Math.max(title.length, ...table.map((row) => row[column].length)));
+  const line = (cells: string[]) => cells.map((cell, column) => (column === 0 ? cell.padEnd(widths[column]) : cell.padStart(widths[column]))).join("  ");
+  console.log(line(header));
+  console.log(widths.map((width) => "-".repeat(width)).join("  "));
+  for (const row of table) console.log(line(row));
+}
+
+async function timed(runs: number, step: (index: number) => Promise<number | void>): Promise<number[]> {
+  const times: number[] = [];
+  for (let index = 0; index < runs; index++) {
+    const start = performance.now();
+    const end = await step(index);
+    times.push((end ?? performance.now()) - start);
+  }
+  return times;
+}
+
+/** A listener that answers every POST at once, as the web port's listener does, without any work behind it. */
+async function bareListener(): Promise<{ server: Server; port: number }> {
+  const server = createServer((request, response) => {
+    request.resume();
+    request.on("end", () => {
+      response.writeHead(200, { "Content-Type": "application/json; charset=UTF-8" });
+      response.end(JSON.stringify({ result: "success" }));
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  const address = server.address();
+  return { server, port: typeof address === "object" && address ? address.port : 0 };
+}
+
+it("measures the intake of web requests", async () => {
+  const workDir = mkdtempSync(join(tmpdir(), "kestrova-intake-bench-"));
+  const app = await startIntakeShell(workDir);
+  const bare = await bareListener();
+  try {
+    await app.signIn("avery.morgan@maplegrove.example", "maple-sandbox-1");
+    const { page } = app;
+    const waiting = new Map<number, (at: number) => void>();
+    await page.exposeFunction("kestrovaBenchReceived", (amount: number) => waiting.get(amount)?.(performance.now()));
+    // The pay screen holds a request once it shows it: report each one as it appears.
+    await page.evaluate(() => {
+      const report = (window as unknown as { kestrovaBenchReceived(amount: number): void }).kestrovaBenchReceived;
+      let last = "";
+      new MutationObserver(() => {
+        const text = document.querySelector('[data-testid="pay-form-request"]')?.textContent ?? "";
+        if (text === last || text === "") return;
+        last = text;
+        report((JSON.parse(text) as { amount: number }).amount);
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+
+    const intake = async (index: number) => {
+      const amount = index + 1;
+      const held = new Promise<number>((resolve) => waiting.set(amount, resolve));
+      const [at] = await Promise.all([held, postJson(app.webPort, { name: "Ann,Lee", merchantNumber: CHART_NUMBER, amount: String(amount) })]);
+      waiting.delete(amount);
+      return at;
+    };
+    await timed(WARM_UP, (index) => intake(REQUESTS + index));
+    const intakeRuns = await timed(REQUESTS, intake);
+    const roundTrips = await timed(REQUESTS, async () => void (await postJson(bare.port, { name: "Ann,Lee", merchantNumber: CHART_NUMBER, amount: "1" })));
+    const client = new MXMerchant(418802, "maplegrove-api", "sandbox-maplegrove-pass", false, {
+      apiBaseUrl: app.platform.apiBaseUrl,
+      terminalBaseUrl: app.platform.terminalBaseUrl,
+    });
+    const lookups = await timed(LOOKUPS, async () => void (await client.getCustomerByChartNumber(CHART_NUMBER)));
+
+    console.log(`\nIntake of a web request in the browser shell (${REQUESTS} requests, one at a time, after ${WARM_UP} to warm up)\n`);
+    printTable([
+      { name: "POST to the web port until the pay screen holds the request", runs: intakeRuns },
+      { name: "bare loopback POST round trip", runs: roundTrips },
+      { name: "customer lookup against the platform sandbox", runs: lookups },
+    ]);
+    const target = TARGET_ROUND_TRIPS * percentile(roundTrips, 0.95) + percentile(lookups, 0.95) + TARGET_SLACK_MS;
+    const p95 = percentile(intakeRuns, 0.95);
+    console.log(
+      `\nintake p95 ${p95.toFixed(1)} ms against the target of ${target.toFixed(1)} ms ` +
+        `(${TARGET_ROUND_TRIPS} round trips, one lookup and ${TARGET_SLACK_MS} ms, at p95): ${p95 <= target ? "meets" : "misses"} it`,
+    );
+  } finally {
+    bare.server.close();
+    await app.stop();
+    rmSync(workDir, { recursive: true, force: true });
+  }
+}, 600_000);

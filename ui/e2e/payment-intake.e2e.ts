@@ -1,0 +1,174 @@
+import { execFile } from "node:child_process";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { chromium, type BrowserContext } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import {
+  KESTROVA_GLOBAL_SETTINGS_LOCAL_STORAGE_KEY,
+  KESTROVA_TRAY_ICON_CLICKED_CHANNEL,
+  createDefaultGlobalSettings,
+} from "@kestrova/contract";
+import { BACKEND_SEED_FILE, type BackendSeed } from "@kestrova/sandbox";
+import { StandInAutomationLibrary } from "../../test-support/automation-library";
+import { layout } from "../../test-support/browser-shell";
+import { chromiumPath } from "../../test-support/chromium";
+import { postJson, startIntakeShell, type IntakeShell } from "../../test-support/intake-shell";
+import { startXvfb, type VirtualDisplay } from "../../test-support/xvfb";
+import { PREFERENCES_STORAGE_KEY } from "../src/lib/preferences";
+
+// Screenshots go into the temporary folder: a fresh one for this file.
+const workDir = mkdtempSync(join(tmpdir(), "kestrova-intake-roads-"));
+process.env.TMPDIR = workDir;
+const appDataDir = join(workDir, "app-data");
+const FIRST_LAUNCH_ARGS = ["CH-1003", "7.25", "Cora", "Nguyen"];
+
+/** The calling program's screen for the capture: an amount at left 40, top 40. */
+const PROGRAM_PAGE = `<!doctype html><body style="margin:0;background:#fff;font:48px 'DejaVu Sans',sans-serif">
+<div style="position:fixed;left:40px;top:40px">42.10</div></body>`;
+
+/** The seeded backend, with the imaging location's captures for the default customer. */
+function backendSeed(): BackendSeed {
+  const seed = JSON.parse(readFileSync(BACKEND_SEED_FILE, "utf8")) as { locations: Array<{ id: unknown; uiMapping?: { screenCapture?: string } }> };
+  const imaging = seed.locations.find((location) => location.id === 1003);
+  if (!imaging?.uiMapping?.screenCapture) throw new Error("The seed has no imaging location to capture for");
+  imaging.uiMapping.screenCapture = JSON.stringify({ ...JSON.parse(imaging.uiMapping.screenCapture), defaultCustomer: true });
+  return seed as unknown as BackendSeed;
+}
+
+const library = new StandInAutomationLibrary();
+let xvfb: VirtualDisplay;
+let program: BrowserContext;
+let app: IntakeShell;
+
+beforeAll(async () => {
+  xvfb = await startXvfb(800, 600);
+  process.env.DISPLAY = xvfb.display;
+  program = await chromium.launchPersistentContext(join(workDir, "program"), {
+    executablePath: chromiumPath(),
+    headless: false,
+    viewport: null,
+    chromiumSandbox: process.getuid?.() !== 0,
+    env: { ...process.env, DISPLAY: xvfb.display },
+    args: ["--test-type", "--window-position=0,0", "--window-size=700,400", `--app=data:text/html,${encodeURIComponent(PROGRAM_PAGE)}`],
+  });
+  const programPage = program.pages()[0] ?? (await program.waitForEvent("page"));
+  await programPage.waitForLoadState("load");
+  app = await startIntakeShell(workDir, { backendSeed: backendSeed(), args: FIRST_LAUNCH_ARGS, automationLibrary: library });
+}, 120_000);
+
+afterAll(async () => {
+  await app?.stop();
+  await program?.close();
+  await xvfb?.stop();
+  rmSync(workDir, { recursive: true, force: true });
+});
+
+const page = () => app.page;
+const hash = () => new URL(page().url()).hash;
+/** The request the pay screen placeholder received last. */
+async function payFormRequest(): Promise<Record<string, unknown>> {
+  return JSON.parse(await page().getByTestId("pay-form-request").textContent({ timeout: 30_000 }) ?? "") as Record<string, unknown>;
+}
+async function waitForPayFormRequest(expected: Record<string, unknown>) {
+  await expect.poll(async () => (await page().getByTestId("pay-form-request").count()) > 0 && (await payFormRequest()), { timeout: 30_000 }).toMatchObject(expected);
+}
+async function goToCustomers() {
+  await page().getByRole("navigation", { name: "Main" }).getByRole("link", { name: "Customers" }).click();
+  await page().waitForURL(/#\/customers$/);
+}
+async function switchLocation(from: string, to: string) {
+  await page().getByRole("button", { name: from, exact: true }).click();
+  await page().getByRole("menuitemradio", { name: to }).click();
+  await page().getByRole("button", { name: to, exact: true }).waitFor();
+}
+
+function launchSecond(args: string[]): Promise<number | null> {
+  return new Promise((resolve) => {
+    const child = execFile(process.execPath, [join(layout.root, "host", "dist", "main.js"), ...args], {
+      env: { ...process.env, KESTROVA_APP_DATA_DIR: appDataDir },
+      timeout: 20_000,
+    });
+    child.on("exit", (code) => resolve(code));
+  });
+}
+
+describe("payment requests reach the pay screen in the browser shell", () => {
+  it("Web Based, without a payment client: a POST from another page opens /pay with the request, which completes at once", async () => {
+    await app.signIn("harbor.front@riverside.example", "harbor-sandbox-3");
+    await goToCustomers();
+    const answer = await postJson(app.webPort, { name: "Ann,Lee", merchantNumber: "CH-1001", amount: "15.00", email: "ann@example.com", mobile: "4045550101" });
+    expect(answer).toEqual({ status: 200, body: JSON.stringify({ result: "success" }) });
+    await waitForPayFormRequest({ chartNumber: "CH-1001", amount: 15, firstName: "Ann", lastName: "Lee", exist: false });
+    expect(hash()).toBe("#/pay");
+  });
+
+  it("Web Based: a POST brings the window to /pay with the customer found by chart number", async () => {
+    await page().getByRole("button", { name: "Harbor Pop-up Clinic", exact: true }).click();
+    await page().getByRole("menuitem", { name: "Log out" }).click();
+    await app.signIn("avery.morgan@maplegrove.example", "maple-sandbox-1");
+    await goToCustomers();
+    app.platform.control.clearRequests();
+    await postJson(app.webPort, { name: "Someone,Else", merchantNumber: "CH-1002", amount: "40.50" });
+    await waitForPayFormRequest({ chartNumber: "CH-1002", amount: 40.5, firstName: "Ben", lastName: "Ortiz", exist: true, customerId: "52002" });
+    expect(hash()).toBe("#/pay");
+    expect(app.platform.control.requests().filter((request) => request.route === "GET /checkout/v3/customer")).toHaveLength(1);
+  });
+
+  it("a request the intake rejects shows the failure toast and stays off the pay form", async () => {
+    await postJson(app.webPort, { name: "No,Chart", amount: "1.00" });
+    await page().getByText("Failed to receive payment: No information was received").waitFor();
+  });
+
+  it("App Arguments: the first launch's arguments make one request once the location takes them, and a second launch another", async () => {
+    await switchLocation("Maple Grove Main", "Maple Grove Kids");
+    await waitForPayFormRequest({ chartNumber: "CH-1003", amount: 7.25, firstName: "Cora", lastName: "Nguyen", exist: true, customerId: "52003" });
+    await goToCustomers();
+    expect(await launchSecond(["CH-1004", "19.99", "Dev", "Patel"])).toBe(0);
+    await waitForPayFormRequest({ chartNumber: "CH-1004", amount: 19.99, exist: true, customerId: "52004" });
+    expect(hash()).toBe("#/pay");
+  });
+
+  it("Accessibility Framework: a tray click has the automation library read the request, with the progress dialog meanwhile", async () => {
+    await switchLocation("Maple Grove Kids", "Maple Grove North");
+    let answer!: () => void;
+    library.reply("ReceivePayment", () => new Promise((resolve) => (answer = () => resolve({ result: { ChartNumber: "CH-1001", Amount: 42.1, FirstName: "Ann Lee" } }))));
+    await goToCustomers();
+    app.running.push(KESTROVA_TRAY_ICON_CLICKED_CHANNEL);
+    const dialog = page().getByRole("alertdialog");
+    await dialog.waitFor();
+    expect(await dialog.textContent()).toContain("Receiving Payment from Ledger Dental");
+    expect(await dialog.textContent()).toContain("Please wait...");
+    expect(hash()).toBe("#/pay");
+    await expect.poll(() => library.callsOf("ReceivePayment").length).toBe(1);
+    answer();
+    await waitForPayFormRequest({ chartNumber: "CH-1001", amount: 42.1, firstName: "Ann", lastName: "Lee", exist: true, customerId: "52001" });
+    await dialog.waitFor({ state: "detached" });
+  });
+
+  it("Screen Capture under Xvfb: a tray click captures the screen, OCR reads the amount, and the default customer takes it", async () => {
+    await switchLocation("Maple Grove North", "Maple Grove Imaging");
+    // The switch forgot any default customer; choose one, and the crop corners around the amount.
+    await page().evaluate(
+      ([preferencesKey, settingsKey, settings]) => {
+        const preferences = JSON.parse(localStorage.getItem(preferencesKey) ?? "{}") as Record<string, unknown>;
+        localStorage.setItem(
+          preferencesKey,
+          JSON.stringify({ ...preferences, defaultCustomerId: "52004", defaultCustomerFirstName: "Dev", defaultCustomerLastName: "Patel", defaultCustomerChartNumber: "CH-1004" }),
+        );
+        localStorage.setItem(settingsKey, settings);
+      },
+      [
+        PREFERENCES_STORAGE_KEY,
+        KESTROVA_GLOBAL_SETTINGS_LOCAL_STORAGE_KEY,
+        JSON.stringify({ ...createDefaultGlobalSettings(), screenCaptureCoordinates: { x1: "20", y1: "20", x2: "420", y2: "140" } }),
+      ],
+    );
+    await page().reload();
+    await page().getByRole("button", { name: "Maple Grove Imaging", exact: true }).waitFor();
+    await goToCustomers();
+    app.running.push(KESTROVA_TRAY_ICON_CLICKED_CHANNEL);
+    await waitForPayFormRequest({ amount: 42.1, chartNumber: "CH-1004", firstName: "Dev", lastName: "Patel", exist: true, customerId: "52004" });
+    expect(hash()).toBe("#/pay");
+  });
+});

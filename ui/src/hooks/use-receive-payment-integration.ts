@@ -1,0 +1,171 @@
+import {
+  AppArgumentsIntegration,
+  KESTROVA_APP_ARGS_CHANNEL,
+  KESTROVA_HOTKEY_PRESSED_CHANNEL,
+  KESTROVA_RECEIVE_PAYMENT_STATUS_CHANNEL,
+  KESTROVA_TRAY_ICON_CLICKED_CHANNEL,
+  ReceivePaymentStatusInit,
+  ReceivePaymentStatusSuccess,
+  WebBasedIntegration,
+  getErrorMessage,
+  getLogger,
+  getUiMappingWithGlobalSettings,
+  isEmpty,
+  type IntegratorEvent,
+  type KestrovaPayment,
+  type ReceivePaymentMessage,
+} from "@kestrova/contract";
+import { useEffect, useEffectEvent, useMemo, useRef } from "react";
+import { useLocation, useNavigate } from "react-router";
+import { z } from "zod";
+import { completeReceivedPayment } from "../lib/intake/complete-received-payment";
+import { desktopApi, desktopChannels } from "../lib/desktop-api";
+import { parseFromAppArguments, parseFromWebBasedPayment, type WebBasedPaymentBody } from "../lib/payment-request-parsers";
+import { payAddress } from "../lib/preferences";
+import { useApp } from "./use-app";
+import { useAuth } from "./use-auth";
+import { useGlobalSettings } from "./global-settings";
+import { usePorts } from "./use-ports";
+
+const log = getLogger("useReceivePaymentIntegration");
+
+// The host's pushes are checked before they are read.
+const statusPushSchema = z.looseObject({
+  status: z.string(),
+  uiMapping: z.looseObject({ integration: z.string() }),
+});
+const appArgumentsSchema = z.array(z.string().nullish());
+
+/**
+ * The UI's single entry for payment requests, active while a signed-in user with a selected
+ * location is on the signed-in pages under the desktop host. It listens to the local HTTP
+ * listener (while the effective kind is "Web Based"), the command-line arguments (while it
+ * is "App Arguments"), the tray icon, the hot key and the captures' status pushes; it brings
+ * the window forward, opens the pay screen, completes each request with its customer and
+ * hands every message to `callback` exactly once.
+ *
+ * A request it starts reaches `callback` only once the pay screen it opened has been shown,
+ * so that the pay screen is subscribed to the pay-form channel when the request is published.
+ * The HTTP listener is started again only when the effective kind or the port changes.
+ */
+export function useReceivePaymentIntegration(callback: (message: ReceivePaymentMessage) => void): void {
+  const { isLoaded, user } = useAuth();
+  const { globalSettings } = useGlobalSettings();
+  const { webIntegratorPorts } = usePorts();
+  const { preferences, paymentProcessor, setCustomer } = useApp();
+  const navigate = useNavigate();
+  const location = useLocation();
+
+  const selectedLocation = user?.selectedLocation ?? null;
+  const uiMapping = useMemo(
+    () => (selectedLocation ? getUiMappingWithGlobalSettings({ location: selectedLocation, globalSettings }) : null),
+    [selectedLocation, globalSettings],
+  );
+  const bridged = desktopApi() !== undefined && desktopChannels() !== undefined;
+  const kind = bridged && isLoaded && uiMapping ? uiMapping.integration : null;
+  const port = webIntegratorPorts?.http;
+
+  // Deliveries held until the pay screen that their request opened has been committed.
+  const awaitingPayScreen = useRef<Array<() => void>>([]);
+  const initialArgumentsAsked = useRef(false);
+
+  useEffect(() => {
+    // This runs after the effects of the pages below, so a pay screen shown now has subscribed.
+    for (const deliver of awaitingPayScreen.current.splice(0)) deliver();
+  }, [location.key]);
+
+  const deliver = useEffectEvent((message: ReceivePaymentMessage) => callback(message));
+
+  const handle = useEffectEvent((message: ReceivePaymentMessage, payScreenShown?: Promise<void>) => {
+    const completed = completeReceivedPayment(message, { preferences, paymentProcessor, setCustomer });
+    Promise.all([completed, payScreenShown])
+      .then(([result]) => deliver(result))
+      .catch((error: unknown) => log.error("A payment request could not be handled:", getErrorMessage(error)));
+  });
+
+  const startRequest = useEffectEvent((payment?: KestrovaPayment) => {
+    const api = desktopApi();
+    if (!api || !uiMapping) return;
+    api.utils.activateWindow();
+    if (!payment || isEmpty(payment)) {
+      void navigate(payAddress(preferences));
+      api.utils.receivePayment({ status: ReceivePaymentStatusInit, uiMapping });
+      return;
+    }
+    const payScreenShown = new Promise<void>((resolve) => awaitingPayScreen.current.push(resolve));
+    void navigate(payAddress(preferences));
+    handle({ status: ReceivePaymentStatusSuccess, uiMapping, payment }, payScreenShown);
+  });
+
+  const onAppArguments = useEffectEvent((pushed: unknown) => {
+    const args = appArgumentsSchema.safeParse(pushed);
+    if (!args.success) {
+      log.warn("Ignored command-line arguments that are not a list of texts");
+      return;
+    }
+    if (args.data.length > 0 && uiMapping) startRequest(parseFromAppArguments(args.data, uiMapping));
+  });
+
+  const onWebEvent = useEffectEvent((event: IntegratorEvent) => {
+    if (event.code !== "data") return;
+    if (isEmpty(event.data)) {
+      log.warn("Received web integrator data event with no data", event);
+      return;
+    }
+    startRequest(parseFromWebBasedPayment(event.data as WebBasedPaymentBody));
+  });
+
+  const onStatus = useEffectEvent((pushed: unknown) => {
+    desktopApi()?.utils.activateWindow();
+    if (!statusPushSchema.safeParse(pushed).success) {
+      log.warn("Ignored a receive-payment status that is not a ReceivePaymentMessage");
+      return;
+    }
+    handle(pushed as ReceivePaymentMessage);
+  });
+
+  useEffect(() => {
+    const api = desktopApi();
+    if (!kind || !api) return;
+    if (kind === WebBasedIntegration) {
+      if (port === undefined) log.warn("Web integrator ports are not available");
+      else {
+        try {
+          api.webIntegrator.listen(port);
+        } catch (error) {
+          log.error("The web integrator did not start:", getErrorMessage(error));
+        }
+      }
+    }
+    return () => api.webIntegrator.close();
+  }, [kind, port]);
+
+  useEffect(() => {
+    const api = desktopApi();
+    const channels = desktopChannels();
+    if (!kind || !api || !channels) return;
+    const token = api.webIntegrator.addListener((event) => onWebEvent(event));
+    channels.on(KESTROVA_TRAY_ICON_CLICKED_CHANNEL, () => startRequest());
+    channels.on(KESTROVA_HOTKEY_PRESSED_CHANNEL, () => startRequest());
+    channels.on(KESTROVA_RECEIVE_PAYMENT_STATUS_CHANNEL, (message) => onStatus(message));
+    if (kind === AppArgumentsIntegration) channels.on(KESTROVA_APP_ARGS_CHANNEL, (args) => onAppArguments(args));
+    return () => {
+      channels.removeAllListeners(KESTROVA_TRAY_ICON_CLICKED_CHANNEL);
+      channels.removeAllListeners(KESTROVA_HOTKEY_PRESSED_CHANNEL);
+      channels.removeAllListeners(KESTROVA_RECEIVE_PAYMENT_STATUS_CHANNEL);
+      if (kind === AppArgumentsIntegration) channels.removeAllListeners(KESTROVA_APP_ARGS_CHANNEL);
+      api.webIntegrator.removeListener(token);
+    };
+  }, [kind]);
+
+  useEffect(() => {
+    const api = desktopApi();
+    if (kind !== AppArgumentsIntegration || !api || initialArgumentsAsked.current) return;
+    // The host hands the first launch's arguments out once; this intake asks once.
+    initialArgumentsAsked.current = true;
+    api.utils
+      .getInitialAppArgs()
+      .then((args) => onAppArguments(args))
+      .catch((error: unknown) => log.error("The first launch's arguments could not be read:", getErrorMessage(error)));
+  }, [kind]);
+}

@@ -1,0 +1,106 @@
+import {
+  AccessibilityFrameworkIntegration,
+  ReceivePaymentStatusFailure,
+  ReceivePaymentStatusSuccess,
+  ScreenCaptureIntegration,
+  createDefaultKestrovaPayment,
+  getLogger,
+  isEmpty,
+  type KestrovaPayment,
+  type ReceivePaymentMessage,
+} from "@kestrova/contract";
+import type { PPCustomer } from "@kestrova/payment-client";
+import type { UserPreferences } from "../preferences";
+import { parseFromAccessibilityFramework } from "../payment-request-parsers";
+import { safeMessage } from "./safe-message";
+
+export const NO_DEFAULT_CUSTOMER = "No default customer selected.\nPlease select a customer in Preferences to continue.";
+export const NO_INFORMATION_RECEIVED = "No information was received";
+
+const log = getLogger("useReceivePaymentIntegration");
+
+/** What completing a request needs of the app state. */
+export interface IntakeContext {
+  preferences: Pick<
+    UserPreferences,
+    "defaultCustomerId" | "defaultCustomerFirstName" | "defaultCustomerLastName" | "defaultCustomerChartNumber"
+  >;
+  /** None while the location lacks merchant credentials: then no customer is ever found. */
+  paymentProcessor: { getCustomerByChartNumber(chartNumber: string): Promise<PPCustomer | null> } | null;
+  setCustomer(customer: PPCustomer | null): void;
+}
+
+const reject = (message: ReceivePaymentMessage, text: string): ReceivePaymentMessage => ({
+  status: ReceivePaymentStatusFailure,
+  uiMapping: message.uiMapping,
+  error: new Error(text),
+});
+
+const succeed = (message: ReceivePaymentMessage, payment: KestrovaPayment): ReceivePaymentMessage => ({
+  status: ReceivePaymentStatusSuccess,
+  uiMapping: message.uiMapping,
+  payment,
+});
+
+/** A completed request's payment carries every text, empty where the capture gave none. */
+const receivedPayment = (message: ReceivePaymentMessage): KestrovaPayment => ({
+  ...createDefaultKestrovaPayment(),
+  ...message.payment,
+});
+
+function forDefaultCustomer(message: ReceivePaymentMessage, { preferences }: IntakeContext): ReceivePaymentMessage {
+  const { defaultCustomerId, defaultCustomerFirstName, defaultCustomerLastName, defaultCustomerChartNumber } = preferences;
+  if ([defaultCustomerChartNumber, defaultCustomerFirstName, defaultCustomerLastName, defaultCustomerId].some(isEmpty)) {
+    return reject(message, NO_DEFAULT_CUSTOMER);
+  }
+  return succeed(message, {
+    ...receivedPayment(message),
+    chartNumber: defaultCustomerChartNumber ?? "",
+    firstName: defaultCustomerFirstName ?? "",
+    lastName: defaultCustomerLastName ?? "",
+    exist: true,
+    customerId: defaultCustomerId ?? "",
+  });
+}
+
+/**
+ * Completes one message of the intake into what the home layout receives: a "success"
+ * carries the request with the customer it is for (the default customer of a capture that
+ * asks for it, else the one found by chart number), or becomes a "failure" with the reason.
+ * Other statuses pass unchanged. A failed lookup is a "failure" with the platform's error.
+ */
+export async function completeReceivedPayment(
+  message: ReceivePaymentMessage,
+  context: IntakeContext,
+): Promise<ReceivePaymentMessage> {
+  log.info("Received payment data:", safeMessage(message));
+  if (message.status !== ReceivePaymentStatusSuccess) return message;
+  const { uiMapping } = message;
+  if (uiMapping.integration === ScreenCaptureIntegration && uiMapping.screenCapture?.defaultCustomer === true) {
+    return forDefaultCustomer(message, context);
+  }
+  if (isEmpty(message.payment?.chartNumber)) return reject(message, NO_INFORMATION_RECEIVED);
+
+  const payment =
+    uiMapping.integration === AccessibilityFrameworkIntegration
+      ? parseFromAccessibilityFramework(message.payment, uiMapping)
+      : receivedPayment(message);
+  let customer: PPCustomer | null;
+  try {
+    customer = context.paymentProcessor ? await context.paymentProcessor.getCustomerByChartNumber(payment.chartNumber) : null;
+  } catch (error) {
+    return { status: ReceivePaymentStatusFailure, uiMapping, error };
+  }
+  context.setCustomer(customer);
+  if (!customer) return succeed(message, { ...payment, exist: false });
+  return succeed(message, {
+    ...payment,
+    chartNumber: customer.number ?? "",
+    firstName: customer.firstName ?? "",
+    lastName: customer.lastName ?? "",
+    email: customer.email,
+    phone: customer.cellphone || customer.phone,
+    exist: true,
+    customerId: customer.id,
+  });
+}

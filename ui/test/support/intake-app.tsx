@@ -1,0 +1,105 @@
+import type { ReceivePaymentMessage } from "@kestrova/contract";
+import type { BackendSandbox } from "@kestrova/sandbox";
+import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
+import { render } from "@testing-library/react";
+import { StrictMode, type ReactNode } from "react";
+import { Outlet, RouterProvider, createMemoryRouter, type RouteObject } from "react-router";
+import { afterEach } from "vitest";
+import { AVERY, serverSession, startUiBackend, startUiPlatform } from "./backend";
+
+/**
+ * The backend and the payment platform sandboxes for the tests of one file, with the UI
+ * pointed at both as its build would point it. Start them before importing any UI module.
+ */
+export async function startIntakeSandboxes() {
+  const backend = await startUiBackend();
+  const platform = await startUiPlatform();
+  afterEach(() => localStorage.clear());
+  return { backend, platform };
+}
+
+/** Signs Avery in on the server at the location given, and stores the session as sign-in does. */
+export async function signInAt(backend: BackendSandbox, locationId: number | string): Promise<void> {
+  const session = await serverSession(backend, AVERY);
+  const answer = await fetch(`${backend.baseUrl}/window/protected/location/switch/${encodeURIComponent(String(locationId))}`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json", Authorization: `Bearer ${session.token}` },
+    body: "{}",
+  });
+  if (!answer.ok) throw new Error(`The sandbox refused the switch to ${String(locationId)}: ${answer.status}`);
+  backend.control.clearRequests();
+  const { setTokensInfo } = await import("../../src/lib/backend/tokens-info");
+  setTokensInfo(session);
+}
+
+/**
+ * The UI's providers around a memory router whose signed-in branch is `layout` with the
+ * three pay screens (placeholders that show what they receive) and a customers page, as
+ * the route table lays them out.
+ */
+export async function renderSignedInApp(layout: ReactNode, { path = "/customers", extra }: { path?: string; extra?: ReactNode } = {}) {
+  const { GlobalSettingsProvider } = await import("../../src/hooks/global-settings");
+  const { AuthProvider } = await import("../../src/components/auth/auth-provider");
+  const { Root } = await import("../../src/components/layouts/root");
+  const { PayScreenPlaceholder } = await import("../../src/components/route-placeholder");
+  const { AppToaster } = await import("../../src/components/app-toaster");
+  const { useAuth } = await import("../../src/hooks/use-auth");
+
+  function SignedIn() {
+    const { isLoaded, user } = useAuth();
+    if (!isLoaded) return null;
+    return user ? layout : <p>signed out</p>;
+  }
+
+  const routes: RouteObject[] = [
+    {
+      path: "/",
+      element: <Root />,
+      children: [
+        {
+          element: <SignedIn />,
+          children: [
+            { path: "pay", element: <PayScreenPlaceholder name="CardPresent" address="/pay" /> },
+            { path: "pay/card-not-present", element: <PayScreenPlaceholder name="CardNotPresent" address="/pay/card-not-present" /> },
+            { path: "customers", element: <p>customers page</p> },
+          ],
+        },
+      ],
+    },
+  ];
+  const router = createMemoryRouter(routes, { initialEntries: [path] });
+  const rendered = render(
+    <StrictMode>
+      <GlobalSettingsProvider>
+        <AuthProvider>
+          <QueryClientProvider client={new QueryClient()}>
+            <RouterProvider router={router} />
+            {extra}
+          </QueryClientProvider>
+        </AuthProvider>
+        <AppToaster />
+      </GlobalSettingsProvider>
+    </StrictMode>,
+  );
+  return { router, ...rendered };
+}
+
+/** A layout that runs the intake and keeps every message it hands over. */
+export async function intakeRecorder() {
+  const { useReceivePaymentIntegration } = await import("../../src/hooks/use-receive-payment-integration");
+  const { useApp } = await import("../../src/hooks/use-app");
+  const messages: ReceivePaymentMessage[] = [];
+  const record = (message: ReceivePaymentMessage) => void messages.push(message);
+
+  function Recorder() {
+    useReceivePaymentIntegration(record);
+    const { customer } = useApp();
+    return (
+      <>
+        <p data-testid="current-customer">{customer ? customer.id : "none"}</p>
+        <Outlet />
+      </>
+    );
+  }
+  return { messages, Recorder };
+}
