@@ -1,7 +1,8 @@
 import { useId } from "react";
 import { Trash2Icon } from "lucide-react";
 import { KESTROVA_GLOBAL_SHORTCUT_OPTIONS } from "@kestrova/contract";
-import { Button, Card, CardContent, Label, Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from "@kestrova/ui";
+import { Button, Card, CardContent, Label } from "@kestrova/ui";
+import { OptionsSelect } from "../options-select";
 import { SettingsCheckbox } from "./settings-checkbox";
 import type { GlobalSettingsTabProps } from "./settings-tab-props";
 
@@ -16,18 +17,13 @@ export function GlobalSettingsGeneral({ settings, updateSettings }: GlobalSettin
             Hot Key
           </Label>
           <div className="flex items-center gap-2">
-            <Select value={settings.hotKey ?? ""} onValueChange={(hotKey) => updateSettings({ hotKey })}>
-              <SelectTrigger id={hotKeyId} className="w-64">
-                <SelectValue placeholder="Select one option" />
-              </SelectTrigger>
-              <SelectContent>
-                {KESTROVA_GLOBAL_SHORTCUT_OPTIONS.map((option) => (
-                  <SelectItem key={option.value} value={option.value}>
-                    {option.label}
-                  </SelectItem>
-                ))}
-              </SelectContent>
-            </Select>
+            <OptionsSelect
+              id={hotKeyId}
+              className="w-64"
+              value={settings.hotKey}
+              options={KESTROVA_GLOBAL_SHORTCUT_OPTIONS}
+              onValueChange={(hotKey) => updateSettings({ hotKey })}
+            />
             {settings.hotKey && (
               <Button variant="ghost" size="icon" aria-label="Clear hot key" onClick={() => updateSettings({ hotKey: null })}>
                 <Trash2Icon />

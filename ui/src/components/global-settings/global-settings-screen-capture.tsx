@@ -1,7 +1,8 @@
 import { useId } from "react";
-import { PMS_OPTIONS, type ScreenCapturePms } from "@kestrova/contract";
-import { Card, CardContent, Label, Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from "@kestrova/ui";
+import { PMS_OPTIONS } from "@kestrova/contract";
+import { Card, CardContent, Label } from "@kestrova/ui";
 import { useAuth } from "../../hooks/use-auth";
+import { OptionsSelect } from "../options-select";
 import { AiKeyField } from "./ai-key-field";
 import { CoordinatesFields } from "./coordinates-fields";
 import { showsAiKeyField } from "./global-settings-rules";
@@ -37,21 +38,13 @@ export function GlobalSettingsScreenCapture({ settings, updateSettings }: Global
                 <Label htmlFor={pmsId} className="text-xs text-gray-500">
                   PMS
                 </Label>
-                <Select
+                <OptionsSelect
+                  id={pmsId}
+                  className="w-48"
                   value={settings.screenCapturePMS}
-                  onValueChange={(value) => updateSettings({ screenCapturePMS: value as ScreenCapturePms })}
-                >
-                  <SelectTrigger id={pmsId} className="w-48">
-                    <SelectValue placeholder="Select one option" />
-                  </SelectTrigger>
-                  <SelectContent>
-                    {PMS_OPTIONS.map((option) => (
-                      <SelectItem key={option.value} value={option.value}>
-                        {option.label}
-                      </SelectItem>
-                    ))}
-                  </SelectContent>
-                </Select>
+                  options={PMS_OPTIONS}
+                  onValueChange={(screenCapturePMS) => updateSettings({ screenCapturePMS })}
+                />
               </div>
               {aiKeyField}
             </div>

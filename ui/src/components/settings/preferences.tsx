@@ -4,11 +4,6 @@ import {
   Label,
   RadioGroup,
   RadioGroupItem,
-  Select,
-  SelectContent,
-  SelectItem,
-  SelectTrigger,
-  SelectValue,
   Separator,
 } from "@kestrova/ui";
 import { PPCustomer } from "@kestrova/payment-client";
@@ -27,9 +22,12 @@ import {
   type UserPreferences,
 } from "../../lib/preferences";
 import { CustomersComboBox } from "../customers/customers-combo-box";
+import { OptionsSelect } from "../options-select";
 import { SettingsPageHeader } from "./settings-page-header";
 
 const groupLabel = "text-xs text-gray-500";
+
+const NAMING_OPTIONS = NamingPreferencesOptions.map((option) => ({ label: option, value: option }));
 
 interface ChoiceGroupProps<T extends string> {
   label: string;
@@ -115,24 +113,16 @@ export function Preferences() {
             <Label htmlFor={namingId} className={groupLabel}>
               Naming preferences
             </Label>
-            <Select
+            <OptionsSelect<NamingPreference>
+              id={namingId}
+              className="min-w-[200px]"
               value={namingPreferences}
+              options={NAMING_OPTIONS}
               onValueChange={(choice) => {
-                setNamingPreferences(choice as NamingPreference);
-                setPreferences({ ...preferences, namingPreferences: choice as NamingPreference });
+                setNamingPreferences(choice);
+                setPreferences({ ...preferences, namingPreferences: choice });
               }}
-            >
-              <SelectTrigger id={namingId} className="min-w-[200px]">
-                <SelectValue placeholder="Select one option" />
-              </SelectTrigger>
-              <SelectContent>
-                {NamingPreferencesOptions.map((option) => (
-                  <SelectItem key={option} value={option}>
-                    {option}
-                  </SelectItem>
-                ))}
-              </SelectContent>
-            </Select>
+            />
           </div>
           {preferences.namingPreferences === NamingPreferenceOther && (
             <div className="grid gap-3">
