@@ -1,6 +1,6 @@
 export type { BootData, HostRpc, PageRpc, MachineInformation, RemoteServer } from "./browser/protocol";
 export type { KestrovaApi } from "./api";
-export type { HostChannels } from "./host-channels";
+export { createHostChannels, type HostChannels } from "./host-channels";
 export { BOOT_ELEMENT_ID, BRIDGE_SCRIPT_PATH, FILE_PATH, RPC_PATH, TOKEN_PARAM } from "./browser/protocol";
 export type * from "./services";
 export { portFilePaths } from "./integrators/port-files";

@@ -13,7 +13,11 @@ import { accessibilityMapping } from "../test/support/mapping";
 /** What these tests use of the page's bridge. */
 interface TestWindow {
   api: { utils: Record<string, (...args: unknown[]) => Promise<unknown> | void> };
-  hostChannels: { on(channel: string, handler: (payload: unknown) => void): void; send(channel: string): void };
+  hostChannels: {
+    on(channel: string, handler: (payload: unknown) => void): void;
+    send(channel: string): void;
+    removeAllListeners(channel: string): void;
+  };
   received: Record<string, unknown[]>;
 }
 
@@ -143,6 +147,10 @@ describe("the host's handlers, from the page of the browser shell", () => {
 
   it("checks for updates and downloads one only when the page asks", async () => {
     feed.publish({ version: "9.0.0", body: Buffer.from("the next version\n".repeat(1000)) });
+    // The page's update prompts asked once at start, before the feed held a release; they
+    // would install a download at once, so this test watches the host alone.
+    feed.requests.length = 0;
+    await page.evaluate(() => (window as unknown as TestWindow).hostChannels.removeAllListeners("auto-updater"));
     await listen("auto-updater");
     await page.evaluate(() => (window as unknown as TestWindow).hostChannels.send("check-for-updates"));
     const checked = (await received("auto-updater", 2)) as Array<{ event: string; data?: { version?: string } }>;

@@ -1,5 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
-import { KESTROVA_HOTKEY_PRESSED_CHANNEL, KESTROVA_REGISTER_HOT_KEY_CHANNEL } from "@kestrova/contract";
+import {
+  KESTROVA_GLOBAL_SHORTCUT_OPTIONS,
+  KESTROVA_HOTKEY_PRESSED_CHANNEL,
+  KESTROVA_REGISTER_HOT_KEY_CHANNEL,
+} from "@kestrova/contract";
 import { isValidAccelerator } from "../src/accelerator";
 import { NO_SYSTEM_SHORTCUTS, invalidHotKeyMessage, setupHotKeyHandler } from "../src/hot-key";
 import type { ChannelHost, GlobalShortcuts, MainWindow, RequestHandler } from "../src/shell/types";
@@ -154,5 +158,9 @@ describe("accelerator texts", () => {
     ["Ctrl+ K", false],
   ])("%j valid: %s", (text, valid) => {
     expect(isValidAccelerator(text)).toBe(valid);
+  });
+
+  it("accepts every hot key the settings dialog offers", () => {
+    expect(KESTROVA_GLOBAL_SHORTCUT_OPTIONS.filter(({ value }) => !isValidAccelerator(value))).toEqual([]);
   });
 });

@@ -1,20 +1,17 @@
 import { execFile } from "node:child_process";
-import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { chromium, type BrowserContext } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   KESTROVA_GLOBAL_SETTINGS_LOCAL_STORAGE_KEY,
   KESTROVA_TRAY_ICON_CLICKED_CHANNEL,
   createDefaultGlobalSettings,
 } from "@kestrova/contract";
-import { BACKEND_SEED_FILE, type BackendSeed } from "@kestrova/sandbox";
 import { StandInAutomationLibrary } from "../../test-support/automation-library";
 import { layout } from "../../test-support/browser-shell";
-import { chromiumPath } from "../../test-support/chromium";
+import { defaultCustomerCaptureSeed, startCaptureProgram, type CaptureProgram } from "../../test-support/capture-program";
 import { postJson, startIntakeShell, type IntakeShell } from "../../test-support/intake-shell";
-import { startXvfb, type VirtualDisplay } from "../../test-support/xvfb";
 import { PREFERENCES_STORAGE_KEY } from "../src/lib/preferences";
 
 // Screenshots go into the temporary folder: a fresh one for this file.
@@ -23,44 +20,18 @@ process.env.TMPDIR = workDir;
 const appDataDir = join(workDir, "app-data");
 const FIRST_LAUNCH_ARGS = ["CH-1003", "7.25", "Cora", "Nguyen"];
 
-/** The calling program's screen for the capture: an amount at left 40, top 40. */
-const PROGRAM_PAGE = `<!doctype html><body style="margin:0;background:#fff;font:48px 'DejaVu Sans',sans-serif">
-<div style="position:fixed;left:40px;top:40px">42.10</div></body>`;
-
-/** The seeded backend, with the imaging location's captures for the default customer. */
-function backendSeed(): BackendSeed {
-  const seed = JSON.parse(readFileSync(BACKEND_SEED_FILE, "utf8")) as { locations: Array<{ id: unknown; uiMapping?: { screenCapture?: string } }> };
-  const imaging = seed.locations.find((location) => location.id === 1003);
-  if (!imaging?.uiMapping?.screenCapture) throw new Error("The seed has no imaging location to capture for");
-  imaging.uiMapping.screenCapture = JSON.stringify({ ...JSON.parse(imaging.uiMapping.screenCapture), defaultCustomer: true });
-  return seed as unknown as BackendSeed;
-}
-
 const library = new StandInAutomationLibrary();
-let xvfb: VirtualDisplay;
-let program: BrowserContext;
+let capture: CaptureProgram;
 let app: IntakeShell;
 
 beforeAll(async () => {
-  xvfb = await startXvfb(800, 600);
-  process.env.DISPLAY = xvfb.display;
-  program = await chromium.launchPersistentContext(join(workDir, "program"), {
-    executablePath: chromiumPath(),
-    headless: false,
-    viewport: null,
-    chromiumSandbox: process.getuid?.() !== 0,
-    env: { ...process.env, DISPLAY: xvfb.display },
-    args: ["--test-type", "--window-position=0,0", "--window-size=700,400", `--app=data:text/html,${encodeURIComponent(PROGRAM_PAGE)}`],
-  });
-  const programPage = program.pages()[0] ?? (await program.waitForEvent("page"));
-  await programPage.waitForLoadState("load");
-  app = await startIntakeShell(workDir, { backendSeed: backendSeed(), args: FIRST_LAUNCH_ARGS, automationLibrary: library });
+  capture = await startCaptureProgram(workDir);
+  app = await startIntakeShell(workDir, { backendSeed: defaultCustomerCaptureSeed(), args: FIRST_LAUNCH_ARGS, automationLibrary: library });
 }, 120_000);
 
 afterAll(async () => {
   await app?.stop();
-  await program?.close();
-  await xvfb?.stop();
+  await capture?.stop();
   rmSync(workDir, { recursive: true, force: true });
 });
 

@@ -99,15 +99,22 @@ describe("the route table", () => {
     ["/report/batched/detail/3310", "ReportBatchedDetailIndex", { id: "3310" }],
     ["/report/recurring", "ReportRecurring", {}],
     ["/report/statements", "ReportStatements", {}],
-    ["/settings", "SettingsIndex", {}],
-    ["/settings/integrations", "SettingsIntegrations", {}],
-    ["/settings/preferences", "Preferences", {}],
     ["/pay/recurring", "RecurringPage", {}],
   ])("mounts %s with %s", async (address, screenName, params) => {
     const router = await signedInAt(address);
     expect(addressOf(router)).toBe(address);
     expect(placeholder(screenName)).not.toBeNull();
     expect(router.state.matches.at(-1)?.params).toEqual(params);
+  });
+
+  it.each([
+    ["/settings", () => screen.getByRole("link", { name: "Preferences" })],
+    ["/settings/integrations", () => screen.getByRole("heading", { name: "Integrations" })],
+    ["/settings/preferences", () => screen.getByRole("heading", { name: "Preferences" })],
+  ])("mounts the settings page of %s", async (address, shown) => {
+    const router = await signedInAt(address);
+    expect(addressOf(router)).toBe(address);
+    expect(shown()).toBeVisible();
   });
 
   it("shows forgot-password under the sign-in layout", async () => {

@@ -14,6 +14,7 @@ import { installScriptedBridge, type ScriptedBridge } from "./support/scripted-b
 const sandbox = await startUiBackend();
 const { AuthProvider } = await import("../src/components/auth/auth-provider");
 const { AppToaster } = await import("../src/components/app-toaster");
+const { GlobalSettingsProvider } = await import("../src/hooks/global-settings");
 const { AppTrayIconHandlers } = await import("../src/components/tray/app-tray-icon-handlers");
 const { setTokensInfo } = await import("../src/lib/backend/tokens-info");
 const { dismissToast, toastCustom, toastError, toastSuccess } = await import("../src/lib/toast");
@@ -28,14 +29,14 @@ async function renderTray({ signedIn }: { signedIn: boolean }) {
   if (signedIn) setTokensInfo(await serverSession(sandbox, AVERY));
   bridge = installScriptedBridge();
   render(
-    <>
+    <GlobalSettingsProvider>
       <AuthProvider>
         <SessionView />
         <LogOutButton />
         <AppTrayIconHandlers />
       </AuthProvider>
       <AppToaster />
-    </>,
+    </GlobalSettingsProvider>,
   );
   await screen.findByText(signedIn ? "signed in: Avery at Maple Grove Main" : "signed out");
   const tray = bridge;
@@ -59,9 +60,9 @@ describe("the tray menu's dialogs", () => {
     act(() => tray.push(KESTROVA_AUTOMATION_EXPLORER_CHANNEL));
     expect(dialogTitles()).toEqual(["Automation Explorer"]);
     act(() => tray.push(KESTROVA_OPEN_APP_LOGS_DIALOG_CHANNEL));
-    expect(dialogTitles()).toEqual(["App Logs"]);
+    expect(dialogTitles()).toEqual(["Application Logs"]);
     act(() => tray.push(KESTROVA_OPEN_APP_LOGS_DIALOG_CHANNEL));
-    expect(dialogTitles()).toEqual(["App Logs"]);
+    expect(dialogTitles()).toEqual(["Application Logs"]);
     act(() => tray.push(KESTROVA_GLOBAL_SETTINGS_CHANNEL));
     expect(dialogTitles()).toEqual(["Global Settings"]);
     expect(tray.calls).toEqual(["activateWindow", "activateWindow", "activateWindow", "activateWindow"]);

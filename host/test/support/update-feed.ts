@@ -1,5 +1,5 @@
 import { createHash } from "node:crypto";
-import { createServer, type Server } from "node:http";
+import { createServer, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 
 export interface FeedRelease {
@@ -9,6 +9,9 @@ export interface FeedRelease {
   /** The bytes the feed's SHA-512 and size are of; the body's when not given. */
   describedBody?: Buffer;
   fileName?: string;
+  /** Serves the body in this many slices, one every `sliceDelayMs`, so a download takes a while. */
+  slices?: number;
+  sliceDelayMs?: number;
 }
 
 export interface UpdateFeed {
@@ -24,6 +27,16 @@ export interface UpdateFeed {
 
 export const sha512 = (bytes: Buffer) => createHash("sha512").update(bytes).digest("base64");
 
+function serveSlowly(response: ServerResponse, { body, slices = 1, sliceDelayMs = 0 }: FeedRelease) {
+  const size = Math.ceil(body.length / slices);
+  const write = (offset: number) => {
+    if (offset + size >= body.length) return response.end(body.subarray(offset));
+    response.write(body.subarray(offset, offset + size));
+    setTimeout(() => write(offset + size), sliceDelayMs);
+  };
+  write(0);
+}
+
 /** A local update feed on 127.0.0.1 in the layout of a generic update server. */
 export async function startUpdateFeed(): Promise<UpdateFeed> {
   const requests: string[] = [];
@@ -36,7 +49,8 @@ export async function startUpdateFeed(): Promise<UpdateFeed> {
     if (path === `/feed/${channel}` && channelText !== undefined) {
       response.writeHead(200, { "content-type": "text/yaml" }).end(channelText);
     } else if (release && path === `/feed/${release.fileName ?? "Kestrova.deb"}`) {
-      response.writeHead(200, { "content-type": "application/octet-stream" }).end(release.body);
+      response.writeHead(200, { "content-type": "application/octet-stream", "content-length": release.body.length });
+      serveSlowly(response, release);
     } else {
       response.writeHead(404).end("not found");
     }

@@ -7,6 +7,28 @@ export const PMS_AI = "ai";
 
 export type ScreenCapturePms = typeof PMS_AMOUNT_ONLY | typeof PMS_AI;
 
+/** The "PMS" choices of the settings dialog, in the order it offers them. */
+export const PMS_OPTIONS: ReadonlyArray<{ label: string; value: ScreenCapturePms }> = [
+  { label: "Amount Only", value: PMS_AMOUNT_ONLY },
+  { label: "AI", value: PMS_AI },
+];
+
+/**
+ * The hot keys the settings dialog offers: a label for the user and the accelerator text
+ * that is stored and that the host registers. Chords of three keys, so that none takes a
+ * key that programs use alone.
+ */
+export const KESTROVA_GLOBAL_SHORTCUT_OPTIONS: ReadonlyArray<{ label: string; value: string }> = [
+  { label: "Ctrl + Shift + K", value: "CommandOrControl+Shift+K" },
+  { label: "Ctrl + Shift + P", value: "CommandOrControl+Shift+P" },
+  { label: "Ctrl + Alt + K", value: "CommandOrControl+Alt+K" },
+  { label: "Ctrl + Alt + P", value: "CommandOrControl+Alt+P" },
+  { label: "Ctrl + Shift + F9", value: "CommandOrControl+Shift+F9" },
+  { label: "Ctrl + Shift + F10", value: "CommandOrControl+Shift+F10" },
+  { label: "Ctrl + Alt + F9", value: "CommandOrControl+Alt+F9" },
+  { label: "Ctrl + Alt + F10", value: "CommandOrControl+Alt+F10" },
+];
+
 /** Crop corners of the capture in pixels, each a text as typed. */
 export interface ScreenCaptureCoordinates {
   x1?: string | null;

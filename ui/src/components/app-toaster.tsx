@@ -12,7 +12,8 @@ export function AppToaster() {
       duration={SUCCESS_TOAST_DURATION_MS}
       toastOptions={{
         classNames: {
-          toast: "border! font-sans! text-base!",
+          // Custom toasts (the update offer) draw their own frame.
+          toast: "data-[styled=true]:border! font-sans! text-base!",
           success: "bg-white! [&_[data-icon]]:text-secondary-foreground!",
           error: "border-red-300! bg-red-100! text-red-500!",
         },

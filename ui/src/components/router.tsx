@@ -8,6 +8,10 @@ import { Pay } from "./layouts/pay-layout";
 import { PayRoute } from "./layouts/pay-route";
 import { Root } from "./layouts/root";
 import { LayoutPlaceholder, PayScreenPlaceholder, ScreenPlaceholder } from "./route-placeholder";
+import { Preferences } from "./settings/preferences";
+import { Settings } from "./settings/settings";
+import { SettingsIndex } from "./settings/settings-index";
+import { SettingsIntegrations } from "./settings/settings-integrations";
 
 /**
  * Every address of the UI, one route a line; nesting shows which layout holds which page.
@@ -87,18 +91,10 @@ export const routes = createRoutesFromElements(
             element={<ScreenPlaceholder name="ReportStatements" address="/report/statements" />}
           />
         </Route>
-        <Route path="settings" element={<LayoutPlaceholder name="Settings" />}>
-          <Route index element={<ScreenPlaceholder name="SettingsIndex" address="/settings" />} />
-          <Route
-            path="integrations"
-            element={
-              <ScreenPlaceholder name="SettingsIntegrations" address="/settings/integrations" />
-            }
-          />
-          <Route
-            path="preferences"
-            element={<ScreenPlaceholder name="Preferences" address="/settings/preferences" />}
-          />
+        <Route path="settings" element={<Settings />}>
+          <Route index element={<SettingsIndex />} />
+          <Route path="integrations" element={<SettingsIntegrations />} />
+          <Route path="preferences" element={<Preferences />} />
         </Route>
       </Route>
     </Route>

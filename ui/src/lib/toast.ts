@@ -1,5 +1,5 @@
 import type { ReactElement } from "react";
-import { toast } from "sonner";
+import { toast, type ToasterProps } from "sonner";
 
 /** How long a notice stays unless its caller says otherwise; an error stays longer, so that it can be read. */
 export const SUCCESS_TOAST_DURATION_MS = 4000;
@@ -27,7 +27,10 @@ export function toastError(text: string, options: ToastOptions = {}): ToastId {
  * A toast drawn by the caller, with its own buttons. It lasts until it is dismissed (by its
  * buttons, through `dismissToast` with the id that `render` is given).
  */
-export function toastCustom(render: (id: ToastId) => ReactElement, options: Pick<ToastOptions, "id"> = {}): ToastId {
+export function toastCustom(
+  render: (id: ToastId) => ReactElement,
+  options: Pick<ToastOptions, "id"> & { position?: ToasterProps["position"] } = {},
+): ToastId {
   return toast.custom(render, { duration: Infinity, ...options });
 }
 

@@ -8,7 +8,14 @@ import { useAuth } from "../../hooks/use-auth";
 import { desktopApi, desktopChannels } from "../../lib/desktop-api";
 import { toastError } from "../../lib/toast";
 import { AutomationExplorerDialog } from "../automation-explorer/automation-explorer-dialog";
-import { AppLogsDialog, GlobalSettingsDialog, type TrayDialogProps } from "./tray-dialog-placeholders";
+import { AppLogsDialog } from "../app-logs/app-logs-dialog";
+import { GlobalSettingsDialog } from "../global-settings/global-settings-dialog";
+
+/** What each dialog the tray menu opens takes: its open flag and the operation that sets or clears it. */
+interface TrayDialogProps {
+  open: boolean;
+  onOpenChange(open: boolean): void;
+}
 
 export const GLOBAL_SETTINGS_NEED_SIGN_IN = "You need to be logged in to access global settings.";
 

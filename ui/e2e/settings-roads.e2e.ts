@@ -1,0 +1,96 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { KESTROVA_GLOBAL_SETTINGS_CHANNEL, KESTROVA_TRAY_ICON_CLICKED_CHANNEL } from "@kestrova/contract";
+import { defaultCustomerCaptureSeed, startCaptureProgram, type CaptureProgram } from "../../test-support/capture-program";
+import { freePort, postJson, startIntakeShell, type IntakeShell } from "../../test-support/intake-shell";
+
+// Screenshots go into the temporary folder: a fresh one for this file.
+const workDir = mkdtempSync(join(tmpdir(), "kestrova-settings-roads-"));
+process.env.TMPDIR = workDir;
+
+let capture: CaptureProgram;
+let app: IntakeShell;
+
+beforeAll(async () => {
+  capture = await startCaptureProgram(workDir);
+  app = await startIntakeShell(workDir, { backendSeed: defaultCustomerCaptureSeed() });
+  await app.signIn("avery.morgan@maplegrove.example", "maple-sandbox-1");
+}, 120_000);
+
+afterAll(async () => {
+  await app?.stop();
+  await capture?.stop();
+  rmSync(workDir, { recursive: true, force: true });
+});
+
+const page = () => app.page;
+const integrationRow = () => page().getByRole("table").getByRole("row").nth(1);
+
+async function openSettingsPage(tile: "Integrations" | "Preferences") {
+  await page().getByRole("navigation", { name: "Main" }).getByRole("link", { name: "Settings" }).click();
+  await page().getByRole("link", { name: tile }).click();
+  await page().getByRole("heading", { name: tile }).waitFor();
+}
+
+/** Whether anything answers on the port: a refused connection is the listener gone. */
+const answers = (port: number) =>
+  postJson(port, {}).then(
+    () => true,
+    (error: NodeJS.ErrnoException) => (error.code === "ECONNREFUSED" ? false : Promise.reject(error)),
+  );
+
+describe("the settings screens in the browser shell", () => {
+  it("moves the web listener to the port set on the integrations page", async () => {
+    await openSettingsPage("Integrations");
+    const oldPort = app.webPort;
+    await expect
+      .poll(() => integrationRow().getByRole("cell").allTextContents())
+      .toEqual(["Web Based - (Web Based)", "5.2", String(oldPort), "ok - Server listening", "update"]);
+
+    const newPort = await freePort();
+    await integrationRow().getByText("update").click();
+    const dialog = page().getByRole("alertdialog", { name: "Update Web Integrator" });
+    await dialog.getByLabel("Port").fill(String(newPort));
+    await dialog.getByRole("button", { name: "Update" }).click();
+    await page().getByText("Web Integrator port updated successfully").waitFor();
+    await expect.poll(() => integrationRow().getByRole("cell").nth(2).textContent()).toBe(String(newPort));
+    await expect.poll(() => integrationRow().getByRole("cell").nth(3).textContent()).toBe("ok - Server listening");
+
+    expect(await answers(oldPort)).toBe(false);
+    const answer = await postJson(newPort, { name: "Ann,Lee", merchantNumber: "CH-1001", amount: "15.00" });
+    expect(answer).toEqual({ status: 200, body: JSON.stringify({ result: "success" }) });
+    await page().waitForURL(/#\/pay$/);
+  });
+
+  it("has a Screen Capture request take the default customer chosen on the preferences screen", async () => {
+    await page().getByRole("button", { name: "Maple Grove Main", exact: true }).click();
+    await page().getByRole("menuitemradio", { name: "Maple Grove Imaging" }).click();
+    await page().getByRole("button", { name: "Maple Grove Imaging", exact: true }).waitFor();
+
+    await openSettingsPage("Preferences");
+    await page().getByLabel("Default Customer").click();
+    await page().getByPlaceholder("Search ...").fill("Patel");
+    await page().getByRole("option", { name: "Dev Patel" }).click();
+    await expect.poll(() => page().getByLabel("Default Customer").textContent()).toBe("Dev Patel");
+
+    // The crop corners around the amount, through the tray's settings dialog.
+    app.running.push(KESTROVA_GLOBAL_SETTINGS_CHANNEL);
+    const settings = page().getByRole("dialog", { name: "Global Settings" });
+    await settings.getByRole("tab", { name: "Screen Capture" }).click();
+    for (const [corner, value] of [["X1:", "20"], ["Y1:", "20"], ["X2:", "420"], ["Y2:", "140"]] as const) {
+      await settings.getByLabel(corner).fill(value);
+    }
+    await settings.getByRole("button", { name: "Save changes" }).click();
+    await page().getByText("Global settings updated successfully").waitFor();
+    await settings.waitFor({ state: "detached" });
+
+    app.running.push(KESTROVA_TRAY_ICON_CLICKED_CHANNEL);
+    await page().waitForURL(/#\/pay$/);
+    const request = page().getByTestId("pay-form-request");
+    await expect
+      .poll(async () => ((await request.count()) > 0 ? (JSON.parse((await request.textContent()) ?? "") as unknown) : null), { timeout: 30_000 })
+      .toMatchObject({ amount: 42.1, chartNumber: "CH-1004", firstName: "Dev", lastName: "Patel", exist: true, customerId: "52004" });
+  });
+});

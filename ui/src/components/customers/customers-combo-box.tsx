@@ -1,0 +1,61 @@
+import { useState } from "react";
+import type { PPCustomer } from "@kestrova/payment-client";
+import { ComboBox, useCustomInfinityQuery, useDebounce } from "@kestrova/ui";
+import { useApp } from "../../hooks/use-app";
+
+export const CUSTOMER_INFINITY_QUERY_KEY = "customers-infinity";
+
+/** The picker asks for this many customers a page. */
+const CUSTOMERS_PAGE_SIZE = 10;
+const SEARCH_DEBOUNCE_MS = 500;
+
+export const PAYMENT_PROCESSOR_NOT_AVAILABLE = "Payment processor is not available";
+
+export interface CustomersComboBoxProps {
+  selected?: PPCustomer | null;
+  onSelect(customer: PPCustomer): void;
+  /** The customer noun of the picker's texts. */
+  title?: string;
+  className?: string;
+  disabled?: boolean;
+  addOption?: boolean;
+  onAddOption?: () => void;
+  /** The id a label points to. */
+  id?: string;
+}
+
+const customerName = (customer: PPCustomer) => `${customer.firstName ?? ""} ${customer.lastName ?? ""}`;
+
+/** The customer picker over the payment platform's customers, searched on the server page by page. */
+export function CustomersComboBox({ selected, onSelect, title, className, disabled, addOption, onAddOption, id }: CustomersComboBoxProps) {
+  const { paymentProcessor } = useApp();
+  const [search, setSearch] = useState("");
+  const debouncedSearch = useDebounce(search, SEARCH_DEBOUNCE_MS);
+  const query = useCustomInfinityQuery<PPCustomer>({
+    options: {
+      queryKey: [CUSTOMER_INFINITY_QUERY_KEY, paymentProcessor?.queryKeyId, debouncedSearch],
+      enabled: paymentProcessor !== null,
+    },
+    fetchFn: (pageIndex) => {
+      if (!paymentProcessor) return Promise.reject(new Error(PAYMENT_PROCESSOR_NOT_AVAILABLE));
+      return paymentProcessor.getCustomers({ page: pageIndex + 1, limit: CUSTOMERS_PAGE_SIZE, search: debouncedSearch });
+    },
+  });
+  return (
+    <ComboBox<PPCustomer>
+      id={id}
+      title={title}
+      query={query}
+      value={selected}
+      onChange={onSelect}
+      valueKey="id"
+      renderText={customerName}
+      search={search}
+      onSearchChange={setSearch}
+      disabled={disabled}
+      className={className}
+      addOption={addOption}
+      onAddOption={onAddOption}
+    />
+  );
+}

@@ -1,0 +1,25 @@
+import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
+import { render } from "@testing-library/react";
+import { RouterProvider, createMemoryRouter } from "react-router";
+import { routes } from "../../src/components/router";
+import { GlobalSettingsProvider } from "../../src/hooks/global-settings";
+import type { AuthUser } from "../../src/hooks/use-auth";
+import { AppToaster } from "../../src/components/app-toaster";
+import { SignedIn } from "./signed-in";
+
+/** The whole route table at `address`, for a signed-in user, with the providers the root gives it. */
+export function renderRoute(address: string, user: AuthUser) {
+  const router = createMemoryRouter(routes, { initialEntries: [address] });
+  const queryClient = new QueryClient();
+  const view = render(
+    <GlobalSettingsProvider>
+      <SignedIn user={user}>
+        <QueryClientProvider client={queryClient}>
+          <RouterProvider router={router} />
+        </QueryClientProvider>
+      </SignedIn>
+      <AppToaster />
+    </GlobalSettingsProvider>,
+  );
+  return { ...view, router, queryClient };
+}

@@ -1,0 +1,26 @@
+import type { ReactNode } from "react";
+import { AuthActionsContext, AuthContext, type AuthUser } from "../../src/hooks/use-auth";
+import { parseLocationEntity } from "../../src/lib/location-entity";
+
+/** A signed-in user whose selected location is built, as from the server, from `location`. */
+export function signedInUser(location: Record<string, unknown> = {}): AuthUser {
+  const selectedLocation = parseLocationEntity({ id: 7, name: "Main Street", isCurrent: true, ...location });
+  return {
+    profile: { firstName: "Ada", lastName: "Lovelace" },
+    locations: [selectedLocation],
+    selectedLocation,
+    paymentSetting: null,
+    permission: null,
+    windowSetting: null,
+    support: null,
+  };
+}
+
+/** The session as the session provider holds it once it has loaded, without its backend. */
+export function SignedIn({ user, children }: { user: AuthUser | null; children: ReactNode }) {
+  return (
+    <AuthContext value={{ isLoaded: true, user }}>
+      <AuthActionsContext value={{ setUser: () => undefined, logOut: () => Promise.resolve() }}>{children}</AuthActionsContext>
+    </AuthContext>
+  );
+}
