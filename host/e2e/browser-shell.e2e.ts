@@ -119,6 +119,20 @@ describe("the browser shell", () => {
     expect(windowProcess?.includes("--no-sandbox")).toBe(process.getuid?.() === 0);
   });
 
+  it("starts the page without a failed load or a console error", async () => {
+    const failures: string[] = [];
+    page.on("response", (response) => {
+      if (response.status() >= 400) failures.push(`${response.status()} ${response.url()}`);
+    });
+    page.on("console", (message) => {
+      if (message.type() === "error") failures.push(message.text());
+    });
+    await page.reload();
+    await page.waitForFunction(() => "api" in window);
+    await page.waitForLoadState("networkidle");
+    expect(failures).toEqual([]);
+  });
+
   it("keeps the page's console lines in the log file", async () => {
     await page.evaluate(() => console.warn("(Probe)", "a line from the page"));
     await expect

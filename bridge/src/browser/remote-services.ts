@@ -67,7 +67,10 @@ export function remoteNet(host: RpcStub<HostRpc>): NetServices {
   };
 }
 
-/** Reads the few files the bridge may read, synchronously, from the host that serves the page. */
+/**
+ * Reads the few files the bridge may read, synchronously, from the host that serves the
+ * page: 200 with the text, 204 when the file is not there.
+ */
 export function remoteFiles(token: string): FileServices {
   const get = (path: string) => {
     const request = new XMLHttpRequest();

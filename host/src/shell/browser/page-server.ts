@@ -155,8 +155,10 @@ export class PageServer {
     let text: string;
     try {
       text = await readFile(path, "utf8");
-    } catch {
-      response.writeHead(404).end();
+    } catch (error) {
+      // A file that is not there is an ordinary answer (the port file is optional), not a
+      // failed load that the window would report as an error.
+      response.writeHead((error as NodeJS.ErrnoException).code === "ENOENT" ? 204 : 404).end();
       return;
     }
     response.writeHead(200, { "Content-Type": "text/plain; charset=utf-8", "Cache-Control": "no-store" });
