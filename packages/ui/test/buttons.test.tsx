@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { AppButton, Button, Level1Button, Level3Button, ThemeColorsProvider } from "../src";
+import userEvent from "@testing-library/user-event";
+import { AppButton, Button, Level1Action, Level1Button, Level3Button, ThemeColorsProvider } from "../src";
 
 afterEach(cleanup);
 
@@ -90,5 +91,29 @@ describe("AppButton", () => {
     );
     expect(screen.getByRole("button", { name: "Outlined" }).style.borderColor).toBe("rgb(124, 58, 237)");
     expect(screen.getByRole("button", { name: "Filled" }).style.borderColor).toBe("");
+  });
+});
+
+describe("Level1Action", () => {
+  it("without an address is a button the keyboard reaches and presses with Enter and Space", async () => {
+    const user = userEvent.setup();
+    const onClick = vi.fn();
+    render(
+      <>
+        <input aria-label="before" />
+        <Level1Action onClick={onClick}>Cancel</Level1Action>
+      </>,
+    );
+    await user.click(screen.getByLabelText("before"));
+    await user.tab();
+    expect(screen.getByRole("button", { name: "Cancel" })).toHaveFocus();
+    await user.keyboard("{Enter}");
+    await user.keyboard(" ");
+    expect(onClick).toHaveBeenCalledTimes(2);
+  });
+
+  it("with an address stays a link", () => {
+    render(<Level1Action href="#/settings">Settings</Level1Action>);
+    expect(screen.getByRole("link", { name: "Settings" })).not.toHaveAttribute("tabindex");
   });
 });
