@@ -1,4 +1,5 @@
 import { RpcTarget, type RpcStub } from "capnweb";
+import { getErrorMessage } from "@kestrova/contract";
 import type {
   DisplayServices,
   FileServices,
@@ -51,7 +52,7 @@ class TcpEventsTarget extends ServerEventsTarget<TcpServerEvents> {
 /** A server handle answered at once; the calls travel to the host in order. */
 function handleOf(remote: RpcStub<RemoteServer> | Promise<RpcStub<RemoteServer>>, onError: (message: string) => void): ServerHandle {
   const server = remote as RpcStub<RemoteServer>;
-  const fail = (error: unknown) => onError(error instanceof Error ? error.message : String(error));
+  const fail = (error: unknown) => onError(getErrorMessage(error));
   return {
     listen: (port) => void Promise.resolve(server.listen(port)).catch(fail),
     close: () => void Promise.resolve(server.close()).catch(report),

@@ -1,3 +1,5 @@
+import { getErrorMessage } from "@kestrova/contract";
+
 // Electron rejects a failed request with its own words around the handler's message.
 const ELECTRON_PREFIX = /^Error invoking remote method '[^']*': (?:[A-Za-z]*Error: )?/;
 
@@ -6,6 +8,6 @@ const ELECTRON_PREFIX = /^Error invoking remote method '[^']*': (?:[A-Za-z]*Erro
  * alone, as in every shell, so that a screen can show it unchanged.
  */
 export function withHandlerMessage(error: unknown): Error {
-  const message = error instanceof Error ? error.message : String(error);
+  const message = getErrorMessage(error);
   return new Error(message.replace(ELECTRON_PREFIX, ""));
 }

@@ -1,3 +1,5 @@
+import { getErrorMessage } from "@kestrova/contract";
+
 /** The longest text a TCP peer may send before a document must have been completed. */
 export const MAX_PENDING_TEXT = 1024 * 1024;
 
@@ -54,7 +56,7 @@ function parse(text: string): SplitResult {
   try {
     return { kind: "document", value: JSON.parse(text) };
   } catch (error) {
-    return { kind: "error", message: error instanceof Error ? error.message : String(error) };
+    return { kind: "error", message: getErrorMessage(error) };
   }
 }
 

@@ -1,4 +1,4 @@
-import { getLogger, type SarvelloIntegratorPorts } from "@kestrova/contract";
+import { getErrorMessage, getLogger, type SarvelloIntegratorPorts } from "@kestrova/contract";
 import type { FileServices, NetServices, ServerEvents, ServerHandle } from "../services";
 import { Integrator } from "./integrator";
 import { JsonDocumentSplitter, type SplitResult } from "./json-documents";
@@ -54,7 +54,7 @@ export class SarvelloIntegrator extends Integrator<SarvelloIntegratorPorts> {
     try {
       await this.net.tcpSend(this.ipAddress || "localhost", port, JSON.stringify(data));
     } catch (error) {
-      this.notify({ code: "error", message: error instanceof Error ? error.message : String(error) });
+      this.notify({ code: "error", message: getErrorMessage(error) });
       throw error;
     }
   }

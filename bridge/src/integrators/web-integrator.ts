@@ -1,4 +1,4 @@
-import { getLogger, type WebIntegratorPorts } from "@kestrova/contract";
+import { getErrorMessage, getLogger, type WebIntegratorPorts } from "@kestrova/contract";
 import type { HttpExchange, HttpRequestInfo, NetServices, ServerEvents, ServerHandle } from "../services";
 import { Integrator } from "./integrator";
 
@@ -8,7 +8,6 @@ export const MAX_REQUEST_BODY_BYTES = 1024 * 1024;
 const JSON_UTF8 = "application/json; charset=UTF-8";
 const JSON_TYPE = "application/json";
 
-const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 /**
  * A page on another site can make the browser post here under a name that resolves to
@@ -97,7 +96,7 @@ export class WebIntegrator extends Integrator<WebIntegratorPorts> {
       // The subscribers (the UI's intake) run before the answer is written.
       this.notify({ code: "data", message: "Received data", data: document });
     } catch (error) {
-      return this.handleError(exchange, 500, `Internal Server Error: ${messageOf(error)}`);
+      return this.handleError(exchange, 500, `Internal Server Error: ${getErrorMessage(error)}`);
     }
     return this.handleResponse(exchange);
   }

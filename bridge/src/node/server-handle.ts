@@ -1,4 +1,5 @@
 import type { Server as NetServer } from "node:net";
+import { getErrorMessage } from "@kestrova/contract";
 import type { ServerEvents, ServerHandle } from "../services";
 
 /**
@@ -15,7 +16,7 @@ export function serverHandle(server: NetServer, events: ServerEvents, closeConne
       try {
         server.listen(port, "127.0.0.1");
       } catch (error) {
-        events.error(error instanceof Error ? error.message : String(error));
+        events.error(getErrorMessage(error));
       }
     },
     close: () => {

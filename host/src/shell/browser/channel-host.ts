@@ -1,6 +1,7 @@
 import {
   isOneWayChannel,
   isRequestChannel,
+  getErrorMessage,
   getLogger,
   type OneWayChannel,
   type RequestChannel,
@@ -10,7 +11,6 @@ import type { ChannelHost, OneWayHandler, RequestHandler } from "../types";
 const isPayload = (value: unknown): value is Record<string, unknown> | undefined =>
   value === undefined || value === null || (typeof value === "object" && !Array.isArray(value));
 
-const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 /** The host's handlers of the page's messages, reached over the page's WebSocket. */
 export class BrowserChannelHost implements ChannelHost {
@@ -34,7 +34,7 @@ export class BrowserChannelHost implements ChannelHost {
     try {
       return await handler(payload ?? {});
     } catch (error) {
-      throw new Error(messageOf(error));
+      throw new Error(getErrorMessage(error));
     }
   }
 
