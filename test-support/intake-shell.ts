@@ -1,6 +1,5 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { request } from "node:http";
-import { createServer } from "node:net";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import {
@@ -13,17 +12,8 @@ import {
   type PaymentPlatformSandbox,
 } from "@kestrova/sandbox";
 import { startBrowserShell, type RunningShell, type ShellTestOptions } from "./browser-shell";
+import { freePort } from "./free-port";
 import { buildUiFor } from "./ui-build";
-
-/** A port nobody listens on at the moment of asking. */
-export function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer().listen(0, "127.0.0.1", () => {
-      const address = server.address();
-      server.close(() => (typeof address === "object" && address ? resolve(address.port) : reject(new Error("No port"))));
-    });
-  });
-}
 
 /** POSTs `body` to 127.0.0.1:`port` and answers the status and the body. */
 export function postJson(port: number, body: unknown): Promise<{ status: number; body: string }> {

@@ -1,10 +1,11 @@
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { request } from "node:http";
-import { createConnection, createServer } from "node:net";
+import { createConnection } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startBrowserShell, type RunningShell } from "../../test-support/browser-shell";
+import { freePort } from "../../test-support/free-port";
 
 interface SeenEvent {
   code: string;
@@ -32,15 +33,6 @@ declare global {
 
 const appDataDir = mkdtempSync(join(tmpdir(), "kestrova-intake-"));
 let running: RunningShell;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve) => {
-    const server = createServer().listen(0, "127.0.0.1", () => {
-      const address = server.address();
-      server.close(() => resolve(typeof address === "object" && address ? address.port : 0));
-    });
-  });
-}
 
 function post(host: string, port: number, body: string): Promise<{ status: number; body: string; at: number }> {
   return new Promise((resolve, reject) => {

@@ -1,4 +1,3 @@
-import { createServer as createNetServer } from "node:net";
 import type { IntegratorEvent } from "@kestrova/contract";
 import { createNodeHttpServer, createNodeTcpServer, nodeFiles, nodeTcpSend } from "../src/node";
 import type { NetServices } from "../src/services";
@@ -10,17 +9,7 @@ export const nodeNet: NetServices = {
 };
 export { nodeFiles };
 
-/** A port that was free a moment ago. */
-export function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createNetServer();
-    server.once("error", reject);
-    server.listen(0, "127.0.0.1", () => {
-      const address = server.address();
-      server.close(() => resolve(typeof address === "object" && address ? address.port : 0));
-    });
-  });
-}
+export { freePort } from "../../test-support/free-port";
 
 /** Memory-only Storage for the listeners' stored ports. */
 export class MemoryStorage implements Storage {

@@ -138,11 +138,13 @@ describe("the host's handlers, from the page of the browser shell", () => {
       void utilsOf.saveBlob!(bytes, "payments_report.csv");
       void utilsOf.saveBlob!(bytes, "payments_report.csv");
     });
-    await expect.poll(() => (readdirSync(downloads, { withFileTypes: false }) as string[]).sort(), { timeout: 10_000 }).toEqual([
-      "payments_report (1).csv",
-      "payments_report.csv",
+    // Each name is taken first, as an empty file, and written after: wait for both writes.
+    const saved = () =>
+      (readdirSync(downloads, { withFileTypes: false }) as string[]).sort().map((name) => [name, readFileSync(join(downloads, name), "utf8")]);
+    await expect.poll(saved, { timeout: 10_000 }).toEqual([
+      ["payments_report (1).csv", "id,amount\n1,25.00\n"],
+      ["payments_report.csv", "id,amount\n1,25.00\n"],
     ]);
-    expect(readFileSync(join(downloads, "payments_report.csv"), "utf8")).toBe("id,amount\n1,25.00\n");
   });
 
   it("checks for updates and downloads one only when the page asks", async () => {

@@ -4,7 +4,8 @@ import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { KESTROVA_GLOBAL_SETTINGS_CHANNEL, KESTROVA_TRAY_ICON_CLICKED_CHANNEL } from "@kestrova/contract";
 import { defaultCustomerCaptureSeed, startCaptureProgram, type CaptureProgram } from "../../test-support/capture-program";
-import { freePort, postJson, startIntakeShell, type IntakeShell } from "../../test-support/intake-shell";
+import { freePort } from "../../test-support/free-port";
+import { postJson, startIntakeShell, type IntakeShell } from "../../test-support/intake-shell";
 
 // Screenshots go into the temporary folder: a fresh one for this file.
 const workDir = mkdtempSync(join(tmpdir(), "kestrova-settings-roads-"));

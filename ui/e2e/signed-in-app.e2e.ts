@@ -64,6 +64,8 @@ describe("the signed-in application in the browser shell", () => {
   it("signs in to the default pay view with the navigation, the pay tabs, the title bar and the version line", async () => {
     await signIn("avery.morgan@maplegrove.example", "maple-sandbox-1");
     await locationMenu("Maple Grove Main").waitFor();
+    // The address changes before the page it names is rendered.
+    await page.getByRole("navigation", { name: "Pay" }).waitFor();
     expect(hash()).toBe("#/pay");
     const links = await page
       .getByRole("navigation", { name: "Main" })

@@ -22,6 +22,12 @@ const capture: UiMapping = {
   screenCapture: { defaultCustomer: false, useAI: true, AIprompt: "", amountRegEx: null, firstNameRegEx: null, lastNameRegEx: null, chartNumberRegEx: null },
 };
 
+function SlowPart() {
+  const until = performance.now() + 2;
+  while (performance.now() < until);
+  return <span />;
+}
+
 let bridge: ScriptedBridge;
 afterEach(() => bridge?.uninstall());
 
@@ -53,6 +59,19 @@ describe("the home layout", () => {
     expect(await received()).toMatchObject({ amount: 15, firstName: "Ann", lastName: "Lee", ...expected });
     expect(router.state.location.pathname).toBe("/pay");
     expect(screen.queryByRole("alertdialog")).not.toBeInTheDocument();
+  });
+
+  it("hands a web request to the pay screen when it arrives while another page is still being rendered", async () => {
+    await signInAt(backend, MAPLE_GROVE_WEB);
+    bridge = installScriptedBridge();
+    // A page slow enough that React renders it in slices, letting the request in between them.
+    const slowPage = { path: "reports", element: <>{Array.from({ length: 40 }, (_, index) => <SlowPart key={index} />)}</> };
+    const { router } = await renderSignedInApp(<Home />, { path: "/pay", pages: [slowPage] });
+    await waitFor(() => expect(bridge.handlerCount(KESTROVA_RECEIVE_PAYMENT_STATUS_CHANNEL)).toBeGreaterThan(0));
+    void router.navigate("/reports");
+    setTimeout(() => bridge.webEvent({ code: "data", message: "Received data", data: { name: "Ann,Lee", merchantNumber: "CH-1002", amount: "9.00" } }), 10);
+    expect(await received()).toMatchObject({ chartNumber: "CH-1002", amount: 9, customerId: "52002" });
+    expect(router.state.location.pathname).toBe("/pay");
   });
 
   it("shows the progress of a capture, then fills the pay form", async () => {

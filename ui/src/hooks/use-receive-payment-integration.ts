@@ -46,6 +46,8 @@ const appArgumentsSchema = z.array(z.string().nullish());
  *
  * A request it starts reaches `callback` only once the pay screen it opened has been shown,
  * so that the pay screen is subscribed to the pay-form channel when the request is published.
+ * A page the user asked for just before may still be rendered first: that is not the pay
+ * screen, so the request waits on.
  * The HTTP listener is started again only when the effective kind or the port changes.
  */
 export function useReceivePaymentIntegration(callback: (message: ReceivePaymentMessage) => void): void {
@@ -66,13 +68,15 @@ export function useReceivePaymentIntegration(callback: (message: ReceivePaymentM
   const port = webIntegratorPorts?.http;
 
   // Deliveries held until the pay screen that their request opened has been committed.
-  const awaitingPayScreen = useRef<Array<() => void>>([]);
+  const awaitingPayScreen = useRef<Array<{ pathname: string; shown: () => void }>>([]);
   const initialArgumentsAsked = useRef(false);
 
   useEffect(() => {
     // This runs after the effects of the pages below, so a pay screen shown now has subscribed.
-    for (const deliver of awaitingPayScreen.current.splice(0)) deliver();
-  }, [location.key]);
+    const waiting = awaitingPayScreen.current;
+    awaitingPayScreen.current = waiting.filter((held) => held.pathname !== location.pathname);
+    for (const held of waiting) if (held.pathname === location.pathname) held.shown();
+  }, [location.key, location.pathname]);
 
   const deliver = useEffectEvent((message: ReceivePaymentMessage) => callback(message));
 
@@ -92,8 +96,9 @@ export function useReceivePaymentIntegration(callback: (message: ReceivePaymentM
       api.utils.receivePayment({ status: ReceivePaymentStatusInit, uiMapping });
       return;
     }
-    const payScreenShown = new Promise<void>((resolve) => awaitingPayScreen.current.push(resolve));
-    void navigate(payAddress(preferences));
+    const pathname = payAddress(preferences);
+    const payScreenShown = new Promise<void>((shown) => awaitingPayScreen.current.push({ pathname, shown }));
+    void navigate(pathname);
     handle({ status: ReceivePaymentStatusSuccess, uiMapping, payment }, payScreenShown);
   });
 

@@ -37,7 +37,10 @@ export async function signInAt(backend: BackendSandbox, locationId: number | str
  * three pay screens (placeholders that show what they receive) and a customers page, as
  * the route table lays them out.
  */
-export async function renderSignedInApp(layout: ReactNode, { path = "/customers", extra }: { path?: string; extra?: ReactNode } = {}) {
+export async function renderSignedInApp(
+  layout: ReactNode,
+  { path = "/customers", extra, pages = [] }: { path?: string; extra?: ReactNode; pages?: RouteObject[] } = {},
+) {
   const { GlobalSettingsProvider } = await import("../../src/hooks/global-settings");
   const { AuthProvider } = await import("../../src/components/auth/auth-provider");
   const { Root } = await import("../../src/components/layouts/root");
@@ -62,6 +65,7 @@ export async function renderSignedInApp(layout: ReactNode, { path = "/customers"
             { path: "pay", element: <PayScreenPlaceholder name="CardPresent" address="/pay" /> },
             { path: "pay/card-not-present", element: <PayScreenPlaceholder name="CardNotPresent" address="/pay/card-not-present" /> },
             { path: "customers", element: <p>customers page</p> },
+            ...pages,
           ],
         },
       ],
