@@ -1,7 +1,6 @@
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
-import type { AddressInfo } from "node:net";
+import type { IncomingMessage, ServerResponse } from "node:http";
+import { baseUrl, close, listen, readBody, write } from "../shared/http";
 
-const HOST = "127.0.0.1";
 // A screenshot travels as a base64 data URL; a large screen's PNG takes several megabytes.
 const MAX_BODY_BYTES = 32 * 1024 * 1024;
 const COMPLETIONS_PATH = "/v1/chat/completions";
@@ -59,28 +58,7 @@ function completion(content: string | null, model: unknown) {
   };
 }
 
-async function readBody(request: IncomingMessage): Promise<string | undefined> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of request as AsyncIterable<Buffer>) {
-    size += chunk.length;
-    if (size > MAX_BODY_BYTES) return undefined;
-    chunks.push(chunk);
-  }
-  return Buffer.concat(chunks).toString("utf8");
-}
-
-function parse(text: string): { value: unknown; json: boolean } {
-  try {
-    return { value: JSON.parse(text), json: true };
-  } catch {
-    return { value: text, json: false };
-  }
-}
-
-function send(response: ServerResponse, status: number, body: unknown): void {
-  response.writeHead(status, { "Content-Type": "application/json" }).end(JSON.stringify(body));
-}
+const send = (response: ServerResponse, status: number, body: unknown) => write(response, { status, body });
 
 const errorBody = (message: string, code: string | null, type = "invalid_request_error") => ({
   error: { message, type, param: null, code },
@@ -98,14 +76,14 @@ export async function startAiStandIn(options: AiStandInOptions = {}): Promise<Ai
   async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
     const method = request.method ?? "GET";
     const path = (request.url ?? "/").split("?")[0];
-    const text = await readBody(request);
-    if (text === undefined)
+    const body = await readBody(request, MAX_BODY_BYTES);
+    if (body === undefined)
       return send(response, 413, errorBody("The request body is too large", null));
-    const body = parse(text);
     log.push({ method, path, authorization: request.headers.authorization, body: body.value });
     if (method !== "POST" || path !== COMPLETIONS_PATH)
       return send(response, 404, errorBody("Unknown route", null));
-    if (!body.json) return send(response, 400, errorBody("The body is not JSON", null));
+    if (body.malformed || body.value === undefined)
+      return send(response, 400, errorBody("The body is not JSON", null));
     const answer = queue.shift() ?? defaultAnswer;
     if ("status" in answer)
       return send(response, answer.status, errorBody(answer.message, answer.code ?? null));
@@ -116,28 +94,21 @@ export async function startAiStandIn(options: AiStandInOptions = {}): Promise<Ai
     );
   }
 
-  const server: Server = createServer((request, response) => {
+  const server = await listen((request, response) => {
     handle(request, response).catch((error: unknown) => {
       if (!response.headersSent)
         send(response, 500, errorBody(String(error), null, "server_error"));
       else response.destroy();
     });
-  });
-  await new Promise<void>((resolve, reject) => {
-    server.once("error", reject);
-    server.listen(0, HOST, () => resolve());
-  });
+  }, 0);
   return {
-    baseUrl: `http://${HOST}:${(server.address() as AddressInfo).port}/v1`,
+    baseUrl: `${baseUrl(server)}/v1`,
     script: (...answers) => void queue.push(...answers),
     requests: () => [...log],
     clear: () => {
       queue.length = 0;
       log.length = 0;
     },
-    stop: () => {
-      server.closeAllConnections();
-      return new Promise((resolve) => server.close(() => resolve()));
-    },
+    stop: () => close(server),
   };
 }

@@ -16,13 +16,13 @@ export interface RouteAnswer {
   body?: unknown;
 }
 
-/** The body as text and parsed; none when it is too large. */
-export async function readBody(request: IncomingMessage): Promise<Body | undefined> {
+/** The body as text and parsed; none when it is larger than `limit` bytes. */
+export async function readBody(request: IncomingMessage, limit = MAX_BODY_BYTES): Promise<Body | undefined> {
   const chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of request as AsyncIterable<Buffer>) {
     size += chunk.length;
-    if (size > MAX_BODY_BYTES) return undefined;
+    if (size > limit) return undefined;
     chunks.push(chunk);
   }
   const text = Buffer.concat(chunks).toString("utf8");
