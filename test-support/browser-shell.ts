@@ -1,3 +1,4 @@
+import { execFile } from "node:child_process";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import type { PushChannel } from "@kestrova/contract";
@@ -11,6 +12,20 @@ export type ShellTestOptions = Pick<BrowserShellOptions, "automationLibrary" | "
 };
 
 export const layout = repoLayout(join(import.meta.dirname, "..", "host", "dist"));
+
+/**
+ * Starts the built host again on the same application data, as a second launch would, and
+ * answers its exit code: it hands its arguments to the running instance and ends.
+ */
+export function launchSecond(appDataDir: string, args: string[]): Promise<number | null> {
+  return new Promise((resolve) => {
+    const child = execFile(process.execPath, [join(layout.root, "host", "dist", "main.js"), ...args], {
+      env: { ...process.env, KESTROVA_APP_DATA_DIR: appDataDir },
+      timeout: 20_000,
+    });
+    child.on("exit", (code) => resolve(code));
+  });
+}
 
 export interface RunningShell {
   shell: BrowserShell;

@@ -1,11 +1,10 @@
-import { execFile } from "node:child_process";
 import { mkdtempSync, readFileSync, readdirSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import WebSocket from "ws";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { layout, startBrowserShell, type RunningShell } from "../../test-support/browser-shell";
+import { launchSecond, layout, startBrowserShell, type RunningShell } from "../../test-support/browser-shell";
 import { launchHeadless } from "../../test-support/chromium";
 import { serveFolder } from "../../test-support/static-server";
 
@@ -19,16 +18,6 @@ declare global {
     hostChannels: { on(channel: string, handler: (payload: unknown) => void): void };
     api: { utils: { getInitialAppArgs(): Promise<string[]> } };
   }
-}
-
-function launchSecond(args: string[]): Promise<number | null> {
-  return new Promise((resolve) => {
-    const child = execFile(process.execPath, [join(layout.root, "host", "dist", "main.js"), ...args], {
-      env: { ...process.env, KESTROVA_APP_DATA_DIR: appDataDir },
-      timeout: 20_000,
-    });
-    child.on("exit", (code) => resolve(code));
-  });
 }
 
 /** Whether the host's page server lets a bridge WebSocket in with these credentials. */
@@ -86,7 +75,7 @@ describe("the browser shell", () => {
       window.pushedArgs = [];
       window.hostChannels.on("app-arguments", (args) => window.pushedArgs.push(args));
     });
-    expect(await launchSecond(["111", "25.00"])).toBe(0);
+    expect(await launchSecond(appDataDir, ["111", "25.00"])).toBe(0);
     await page.waitForFunction(() => window.pushedArgs.length > 0);
     expect(await page.evaluate(() => window.pushedArgs)).toEqual([["111", "25.00"]]);
   });

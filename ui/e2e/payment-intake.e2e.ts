@@ -1,4 +1,3 @@
-import { execFile } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -9,7 +8,7 @@ import {
   createDefaultGlobalSettings,
 } from "@kestrova/contract";
 import { StandInAutomationLibrary } from "../../test-support/automation-library";
-import { layout } from "../../test-support/browser-shell";
+import { launchSecond } from "../../test-support/browser-shell";
 import { defaultCustomerCaptureSeed, startCaptureProgram, type CaptureProgram } from "../../test-support/capture-program";
 import { postJson, startIntakeShell, type IntakeShell } from "../../test-support/intake-shell";
 import { PREFERENCES_STORAGE_KEY } from "../src/lib/preferences";
@@ -54,16 +53,6 @@ async function switchLocation(from: string, to: string) {
   await page().getByRole("button", { name: to, exact: true }).waitFor();
 }
 
-function launchSecond(args: string[]): Promise<number | null> {
-  return new Promise((resolve) => {
-    const child = execFile(process.execPath, [join(layout.root, "host", "dist", "main.js"), ...args], {
-      env: { ...process.env, KESTROVA_APP_DATA_DIR: appDataDir },
-      timeout: 20_000,
-    });
-    child.on("exit", (code) => resolve(code));
-  });
-}
-
 describe("payment requests reach the pay screen in the browser shell", () => {
   it("Web Based, without a payment client: a POST from another page opens /pay with the request, which completes at once", async () => {
     await app.signIn("harbor.front@riverside.example", "harbor-sandbox-3");
@@ -95,7 +84,7 @@ describe("payment requests reach the pay screen in the browser shell", () => {
     await switchLocation("Maple Grove Main", "Maple Grove Kids");
     await waitForPayFormRequest({ chartNumber: "CH-1003", amount: 7.25, firstName: "Cora", lastName: "Nguyen", exist: true, customerId: "52003" });
     await goToCustomers();
-    expect(await launchSecond(["CH-1004", "19.99", "Dev", "Patel"])).toBe(0);
+    expect(await launchSecond(appDataDir, ["CH-1004", "19.99", "Dev", "Patel"])).toBe(0);
     await waitForPayFormRequest({ chartNumber: "CH-1004", amount: 19.99, exist: true, customerId: "52004" });
     expect(hash()).toBe("#/pay");
   });

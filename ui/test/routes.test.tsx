@@ -18,7 +18,7 @@ const { App } = await import("../src/App");
 const { routes } = await import("../src/components/router");
 const { Index } = await import("../src/components/layouts/index-layout");
 const { AppProvider } = await import("../src/components/app/app-provider");
-const { AuthActionsContext, AuthContext } = await import("../src/hooks/use-auth");
+const { SignedIn, signedInUser } = await import("./support/signed-in");
 const { setTokensInfo } = await import("../src/lib/backend/tokens-info");
 const { PREFERENCES_STORAGE_KEY } = await import("../src/lib/preferences");
 const { setUpTitleBar } = await import("../src/lib/title-bar");
@@ -145,27 +145,17 @@ describe("the signed-in header's logo", () => {
     ],
     ["the product logo without either", location("", null), logo],
   ])("is %s", (_case, selectedLocation, expected) => {
-    const user = {
-      profile: {},
-      locations: [selectedLocation],
-      selectedLocation,
-      paymentSetting: null,
-      permission: null,
-      windowSetting: null,
-      support: null,
-    };
+    const user = { ...signedInUser(), locations: [selectedLocation], selectedLocation } as never;
     render(
-      <AuthActionsContext value={{ setUser: () => {}, logOut: () => Promise.resolve() }}>
-        <AuthContext value={{ isLoaded: true, user: user as never }}>
-          <QueryClientProvider client={new QueryClient()}>
-            <MemoryRouter initialEntries={["/pay"]}>
-              <AppProvider>
-                <Index />
-              </AppProvider>
-            </MemoryRouter>
-          </QueryClientProvider>
-        </AuthContext>
-      </AuthActionsContext>,
+      <SignedIn user={user}>
+        <QueryClientProvider client={new QueryClient()}>
+          <MemoryRouter initialEntries={["/pay"]}>
+            <AppProvider>
+              <Index />
+            </AppProvider>
+          </MemoryRouter>
+        </QueryClientProvider>
+      </SignedIn>,
     );
     const header = screen.getByTestId("app-header");
     expect(within(header).getByRole("img", { name: "Logo" }).getAttribute("src")).toContain(

@@ -85,6 +85,13 @@ function Harness({
   );
 }
 
+/** Renders the harness and answers the table it reported loaded. */
+function renderTable(props: HarnessProps): RefObject<DataTableInstance<Payment>> {
+  let table: RefObject<DataTableInstance<Payment>> | undefined;
+  render(<Harness {...props} onTableLoaded={(holder) => (table = holder)} />);
+  return table!;
+}
+
 const footerText = () => document.querySelector("[data-slot=data-table-footer]")!.textContent;
 const bodyRows = () =>
   within(document.querySelector("[data-slot=table-body]") as HTMLElement).getAllByRole("row");
@@ -140,19 +147,15 @@ describe("DataTable paging arithmetic", () => {
 
   it("keeps every page change between the first and the last page", () => {
     const onPagination = vi.fn();
-    let table: RefObject<DataTableInstance<Payment>> | undefined;
-    render(
-      <Harness
-        data={payments(20)}
-        rowCount={101}
-        initialPagination={{ pageIndex: 2, pageSize: 20 }}
-        onPagination={onPagination}
-        onTableLoaded={(holder) => (table = holder)}
-      />,
-    );
-    act(() => table!.current.setPageIndex(40));
+    const table = renderTable({
+      data: payments(20),
+      rowCount: 101,
+      initialPagination: { pageIndex: 2, pageSize: 20 },
+      onPagination,
+    });
+    act(() => table.current.setPageIndex(40));
     expect(onPagination).toHaveBeenLastCalledWith({ pageIndex: 5, pageSize: 20 });
-    act(() => table!.current.setPageIndex(-3));
+    act(() => table.current.setPageIndex(-3));
     expect(onPagination).toHaveBeenLastCalledWith({ pageIndex: 0, pageSize: 20 });
   });
 
@@ -167,48 +170,36 @@ describe("DataTable paging arithmetic", () => {
     "on page index %i at size %i, choosing %i rows a page moves to page index %i",
     (pageIndex, pageSize, newSize, expected) => {
       const onPagination = vi.fn();
-      let table: RefObject<DataTableInstance<Payment>> | undefined;
-      render(
-        <Harness
-          data={payments(pageSize)}
-          rowCount={2000}
-          initialPagination={{ pageIndex, pageSize }}
-          onPagination={onPagination}
-          onTableLoaded={(holder) => (table = holder)}
-        />,
-      );
-      act(() => table!.current.setPageSize(newSize));
+      const table = renderTable({
+        data: payments(pageSize),
+        rowCount: 2000,
+        initialPagination: { pageIndex, pageSize },
+        onPagination,
+      });
+      act(() => table.current.setPageSize(newSize));
       expect(onPagination).toHaveBeenLastCalledWith({ pageIndex: expected, pageSize: newSize });
     },
   );
 
   it("never takes a page size under 1", () => {
     const onPagination = vi.fn();
-    let table: RefObject<DataTableInstance<Payment>> | undefined;
-    render(
-      <Harness
-        data={payments(20)}
-        rowCount={101}
-        initialPagination={{ pageIndex: 1, pageSize: 20 }}
-        onPagination={onPagination}
-        onTableLoaded={(holder) => (table = holder)}
-      />,
-    );
-    act(() => table!.current.setPageSize(0));
+    const table = renderTable({
+      data: payments(20),
+      rowCount: 101,
+      initialPagination: { pageIndex: 1, pageSize: 20 },
+      onPagination,
+    });
+    act(() => table.current.setPageSize(0));
     expect(onPagination).toHaveBeenLastCalledWith({ pageIndex: 20, pageSize: 1 });
   });
 
   it("leaves the page count unknown without a total, so that no page change is bounded above", () => {
-    let table: RefObject<DataTableInstance<Payment>> | undefined;
-    render(
-      <Harness
-        data={payments(20)}
-        initialPagination={{ pageIndex: 0, pageSize: 20 }}
-        onTableLoaded={(holder) => (table = holder)}
-      />,
-    );
-    expect(table!.current.getPageCount()).toBe(-1);
-    expect(table!.current.getCanNextPage()).toBe(true);
+    const table = renderTable({
+      data: payments(20),
+      initialPagination: { pageIndex: 0, pageSize: 20 },
+    });
+    expect(table.current.getPageCount()).toBe(-1);
+    expect(table.current.getCanNextPage()).toBe(true);
     expect(screen.queryByText(/^Page /)).toBeNull();
   });
 });

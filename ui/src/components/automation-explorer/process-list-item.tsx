@@ -1,6 +1,5 @@
 import type { AutomationProcess } from "@kestrova/contract";
-import { Tooltip, TooltipContent, TooltipTrigger } from "@kestrova/ui";
-import { rowClassName } from "./row-look";
+import { ChoiceRow } from "./choice-row";
 
 export interface ProcessListItemProps {
   process: AutomationProcess;
@@ -10,21 +9,9 @@ export interface ProcessListItemProps {
 
 export function ProcessListItem({ process, selected, onClick }: ProcessListItemProps) {
   return (
-    <Tooltip>
-      <TooltipTrigger>
-        <button
-          type="button"
-          className={rowClassName({ selected, clickable: true })}
-          aria-pressed={selected}
-          onClick={onClick}
-        >
-          <span className="block truncate font-semibold">{process.Name}</span>
-          <span className="block text-xs text-muted-foreground">PID: {process.Id}</span>
-        </button>
-      </TooltipTrigger>
-      <TooltipContent>
-        {process.Name} (PID: {process.Id})
-      </TooltipContent>
-    </Tooltip>
+    <ChoiceRow selected={selected} onClick={onClick} tooltip={`${process.Name} (PID: ${process.Id})`}>
+      <span className="block truncate font-semibold">{process.Name}</span>
+      <span className="block text-xs text-muted-foreground">PID: {process.Id}</span>
+    </ChoiceRow>
   );
 }

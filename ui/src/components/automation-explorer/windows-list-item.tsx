@@ -1,6 +1,5 @@
 import type { AutomationWindow } from "@kestrova/contract";
-import { Tooltip, TooltipContent, TooltipTrigger } from "@kestrova/ui";
-import { rowClassName } from "./row-look";
+import { ChoiceRow } from "./choice-row";
 
 export interface WindowsListItemProps {
   win: AutomationWindow;
@@ -10,20 +9,8 @@ export interface WindowsListItemProps {
 
 export function WindowsListItem({ win, selected, onClick }: WindowsListItemProps) {
   return (
-    <Tooltip>
-      <TooltipTrigger>
-        <button
-          type="button"
-          className={rowClassName({ selected, clickable: true })}
-          aria-pressed={selected}
-          onClick={onClick}
-        >
-          <span className="block truncate">{win.WindowText}</span>
-        </button>
-      </TooltipTrigger>
-      <TooltipContent>
-        {win.WindowText} (Handle: {win.WindowHandle})
-      </TooltipContent>
-    </Tooltip>
+    <ChoiceRow selected={selected} onClick={onClick} tooltip={`${win.WindowText} (Handle: ${win.WindowHandle})`}>
+      <span className="block truncate">{win.WindowText}</span>
+    </ChoiceRow>
   );
 }
