@@ -12,6 +12,7 @@ import {
   ReceivePaymentStatusLoading,
   ReceivePaymentStatusSuccess,
   ScreenCaptureIntegration,
+  createDefaultKestrovaPayment,
   getErrorMessage,
   getLogger,
   isEmpty,
@@ -98,16 +99,17 @@ export interface ReceivePaymentServices {
 export function createReceivePayment({ channels, takeScreenshot }: ReceivePaymentServices) {
   const log = getLogger();
 
-  async function ask<T>(
+  /** The host's answer in its shape; one that carries an error is that error's failure. */
+  async function ask<T extends { error?: unknown }>(
     channel: RequestChannel,
     payload: Record<string, unknown>,
     shape: z.ZodType<T>,
   ): Promise<Answer<T>> {
     try {
       const parsed = shape.safeParse(await channels.invoke(channel, payload));
-      return parsed.success
-        ? { ok: true, value: parsed.data }
-        : { ok: false, message: `The host's answer to ${channel} was not understood` };
+      if (!parsed.success) return { ok: false, message: `The host's answer to ${channel} was not understood` };
+      if (hasError(parsed.data)) return { ok: false, message: getErrorMessage(parsed.data.error) };
+      return { ok: true, value: parsed.data };
     } catch (error) {
       return { ok: false, message: getErrorMessage(error) };
     }
@@ -124,8 +126,6 @@ export function createReceivePayment({ channels, takeScreenshot }: ReceivePaymen
       decryptAnswer,
     );
     if (!key.ok) return { failure: RECOGNITION_FAILED + key.message };
-    if (hasError(key.value))
-      return { failure: RECOGNITION_FAILED + getErrorMessage(key.value.error) };
 
     const recognized = await ask(
       KESTROVA_RECOGNIZE_IMAGE_FROM_AI_CHANNEL,
@@ -133,8 +133,6 @@ export function createReceivePayment({ channels, takeScreenshot }: ReceivePaymen
       aiAnswer,
     );
     if (!recognized.ok) return { failure: AI_RECOGNITION_FAILED + recognized.message };
-    if (hasError(recognized.value))
-      return { failure: AI_RECOGNITION_FAILED + getErrorMessage(recognized.value.error) };
     const { paymentInfo } = recognized.value;
     if (!paymentInfo) return { failure: NO_PAYMENT_INFO };
     return { payment: parseFromPaymentInfo(paymentInfo as PaymentInfo) };
@@ -147,17 +145,8 @@ export function createReceivePayment({ channels, takeScreenshot }: ReceivePaymen
       ocrAnswer,
     );
     if (!recognized.ok) return { failure: RECOGNITION_FAILED + recognized.message };
-    if (hasError(recognized.value))
-      return { failure: RECOGNITION_FAILED + getErrorMessage(recognized.value.error) };
     return {
-      payment: {
-        amount: transformToKestrovaAmount(recognized.value.text),
-        chartNumber: "",
-        phone: "",
-        firstName: "",
-        lastName: "",
-        email: "",
-      },
+      payment: { ...createDefaultKestrovaPayment(), amount: transformToKestrovaAmount(recognized.value.text) },
     };
   }
 
@@ -172,8 +161,6 @@ export function createReceivePayment({ channels, takeScreenshot }: ReceivePaymen
         cropAnswer,
       );
       if (!cropped.ok) return { failure: CROP_FAILED + cropped.message };
-      if (hasError(cropped.value))
-        return { failure: CROP_FAILED + getErrorMessage(cropped.value.error) };
       imagePath = cropped.value.croppedImagePath ?? imagePath;
     }
     return screenCapture.useAI ? readWithAi(imagePath, screenCapture) : readWithOcr(imagePath);

@@ -1,5 +1,3 @@
-import { join } from "node:path";
-
 // Characters that Windows refuses in a file name, and the control characters.
 // eslint-disable-next-line no-control-regex
 const FORBIDDEN = /[<>:"/\\|?*\u0000-\u001f]/;
@@ -21,9 +19,4 @@ export function bareFileName(name: unknown): string {
     throw new Error(`Not a bare file name: ${JSON.stringify(name)}`);
   }
   return name;
-}
-
-/** The path of a bare file name inside a folder. */
-export function fileInFolder(folder: string, name: unknown): string {
-  return join(folder, bareFileName(name));
 }

@@ -58,7 +58,6 @@ async function bindAutomationLibrary(shell: DesktopShell): Promise<{ library: Au
 
 async function run(shell: DesktopShell, options: HostOptions, windowRef: WindowRef): Promise<boolean> {
   const langDataDir = shell.isPackaged ? join(shell.paths.resources, "lang-data") : options.langDataDir;
-  const automation = await bindAutomationLibrary(shell);
   const gotLock = await shell.requestSingleInstanceLock((commandLine) => {
     onSecondLaunch(windowRef, commandLine).catch((error: unknown) =>
       getLogger().error("Second launch not handed on:", getErrorMessage(error)),
@@ -67,12 +66,14 @@ async function run(shell: DesktopShell, options: HostOptions, windowRef: WindowR
   const initialAppArgs = filterInitialAppArgs(shell.commandLine);
   const logFile = shell.setupLogFile(KESTROVA_APP_NAME);
   setLogSink((level, scope, params) => (scope ? logFile.scope(scope) : logFile.root)[level](...params));
-  if (automation.failure) getLogger().error(automation.failure);
 
   if (!gotLock) {
     shell.quit();
     return false;
   }
+  // Only the instance that stays loads the library: a second launch hands on its arguments and quits.
+  const automation = await bindAutomationLibrary(shell);
+  if (automation.failure) getLogger().error(automation.failure);
 
   shell.onAllWindowsClosed(() => {
     if (shell.platform !== "darwin") shell.quit();

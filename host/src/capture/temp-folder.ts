@@ -1,5 +1,6 @@
 import { realpath } from "node:fs/promises";
 import { isAbsolute, join, relative, sep } from "node:path";
+import { bareFileName } from "../file-names";
 
 /**
  * The screenshot handlers take names and paths from the page. They write and read only
@@ -9,16 +10,7 @@ import { isAbsolute, join, relative, sep } from "node:path";
 
 /** The path of a file directly in the temporary folder; the name must be a bare file name. */
 export function tempFilePath(tempDir: string, fileName: unknown): string {
-  if (
-    typeof fileName !== "string" ||
-    fileName === "" ||
-    fileName === "." ||
-    fileName === ".." ||
-    /[/\\\0]/.test(fileName)
-  ) {
-    throw new Error(`Not a bare file name: ${JSON.stringify(fileName)}`);
-  }
-  return join(tempDir, fileName);
+  return join(tempDir, bareFileName(fileName));
 }
 
 /**

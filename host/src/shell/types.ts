@@ -99,6 +99,9 @@ export interface CaptureSource {
   name: string;
 }
 
+/** The box a screen's thumbnail fits in, its proportions kept. */
+export const SCREEN_THUMBNAIL_SIZE = { width: 320, height: 180 } as const;
+
 /** A whole screen that can be captured. */
 export interface ScreenSource extends CaptureSource {
   /** The operating system's id of the display. */

@@ -1,11 +1,10 @@
 import { execFile } from "node:child_process";
 import sharp from "sharp";
-import type { CaptureSource, DisplayCapture, DisplayChooser, ScreenSource } from "../types";
+import { SCREEN_THUMBNAIL_SIZE, type CaptureSource, type DisplayCapture, type DisplayChooser, type ScreenSource } from "../types";
 
 // Called by their full paths: other programs of these names may come earlier on PATH.
 const IMPORT = "/usr/bin/import";
 const XRANDR = "/usr/bin/xrandr";
-const THUMBNAIL_SIZE = { width: 320, height: 180 };
 const MAX_CAPTURE_BYTES = 512 * 1024 * 1024;
 
 /** One monitor of the X display, as xrandr lists it. */
@@ -99,13 +98,17 @@ export class XDisplayCapture implements DisplayCapture {
 
   async listScreens(): Promise<ScreenSource[]> {
     const { display, sources } = await this.sources();
+    if (sources.length === 0) return [];
+    // One grab of the whole display; each monitor's thumbnail is cut from it.
+    const whole = await run(IMPORT, ["-window", "root", "png:-"], display);
     return Promise.all(
-      sources.map(async ({ id, name, monitor }) => ({
+      sources.map(async ({ id, name, monitor: { name: displayId, width, height, x, y } }) => ({
         id,
         name,
-        displayId: monitor.name,
-        thumbnailPng: await sharp(await this.grab(display, monitor))
-          .resize({ ...THUMBNAIL_SIZE, fit: "inside" })
+        displayId,
+        thumbnailPng: await sharp(whole)
+          .extract({ left: x, top: y, width, height })
+          .resize({ ...SCREEN_THUMBNAIL_SIZE, fit: "inside" })
           .png()
           .toBuffer(),
       })),

@@ -1,14 +1,12 @@
 import { desktopCapturer, session } from "electron";
-import type { DisplayCapture } from "../types";
-
-const THUMBNAIL_SIZE = { width: 320, height: 180 };
+import { SCREEN_THUMBNAIL_SIZE, type DisplayCapture } from "../types";
 
 /** Screens through Electron's desktop capturer; the page's capture requests answered by the chooser. */
 export const electronDisplayCapture: DisplayCapture = {
   async listScreens() {
     const sources = await desktopCapturer.getSources({
       types: ["screen"],
-      thumbnailSize: THUMBNAIL_SIZE,
+      thumbnailSize: SCREEN_THUMBNAIL_SIZE,
     });
     return sources.map((source) => ({
       id: source.id,
