@@ -5,6 +5,7 @@ import {
   ReceivePaymentStatusFailure,
   ReceivePaymentStatusSuccess,
   getErrorMessage,
+  isRecord,
   parseFromPaymentInfo,
   type PaymentInfo,
   type ReceivePaymentMessage,
@@ -15,9 +16,6 @@ import { callAutomation, type AutomationLibrary } from "../automation/library";
 import { toChannelError } from "../channel-error";
 import type { HandlerGroup } from "../handlers/context";
 import type { WindowRef } from "../window-ref";
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
 
 /**
  * Reads the calling program's window through the library and pushes the outcome. The

@@ -1,6 +1,7 @@
 export * from "./app";
 export * from "./channels";
 export * from "./is-empty";
+export * from "./is-record";
 export * from "./logger";
 export * from "./integration";
 export * from "./messages";

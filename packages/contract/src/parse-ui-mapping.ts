@@ -5,16 +5,13 @@ import {
   ScreenCaptureIntegration,
 } from "./integration";
 import { isEmpty } from "./is-empty";
+import { isRecord } from "./is-record";
 import { parseJson } from "./parse-json";
 import { screenCaptureDefaults } from "./screen-capture-defaults";
 import { defaultUiMapping } from "./ui-mapping";
 import type { AppArgumentsMapping, UiMapping } from "./ui-mapping";
 
 type ServerRecord = Record<string, unknown>;
-
-function isRecord(value: unknown): value is ServerRecord {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 /** A schema the server sends as JSON text; anything else leaves the empty record. */
 function readSchema(value: unknown): ServerRecord {

@@ -2,10 +2,10 @@ import { getErrorMessage } from "@kestrova/contract";
 import { useCallback } from "react";
 import { z } from "zod";
 import { APP_VERSION } from "../lib/app-version";
-import { ACCESS_TOKEN_LIFETIME_MS } from "../lib/backend/endpoints";
+import { storeIssuedTokens } from "../lib/backend/backend-fetch";
 import { HTTP_CODES_ENUM } from "../lib/backend/http-codes";
 import { backendRefusal } from "../lib/backend/refusal";
-import { setTokensInfo, type UserProfile } from "../lib/backend/tokens-info";
+import type { UserProfile } from "../lib/backend/tokens-info";
 import { getMachineInformation } from "../lib/machine-information";
 import { toastError } from "../lib/toast";
 import { useAuthLoginService } from "./services/auth-services";
@@ -52,9 +52,8 @@ export function useSignIn(): (values: SignInValues) => Promise<void> {
         if (answer.status !== HTTP_CODES_ENUM.OK) throw backendRefusal(answer);
         const session = sessionSchema.safeParse(answer.data?.data);
         if (!session.success) throw new Error("The server's sign-in answer holds no session");
-        const { token, connectionId, refreshToken, user } = session.data;
-        const profile = user as UserProfile;
-        setTokensInfo({ token, connectionId, refreshToken, tokenExpires: Date.now() + ACCESS_TOKEN_LIFETIME_MS, user: profile });
+        const profile = session.data.user as UserProfile;
+        storeIssuedTokens(session.data, profile);
         setUser(await getMe({ profile, fromLogin: true }));
       } catch (error) {
         void logOut();

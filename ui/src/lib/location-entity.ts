@@ -4,6 +4,7 @@ import {
   LegacyStandAloneIntegration,
   WebBasedIntegration,
   isEmpty,
+  isRecord,
   parseUiMapping,
   type UiMapping,
 } from "@kestrova/contract";
@@ -66,8 +67,7 @@ export interface LocationEntity {
 
 type ServerRecord = Record<string, unknown>;
 
-const asRecord = (value: unknown): ServerRecord =>
-  typeof value === "object" && value !== null && !Array.isArray(value) ? (value as ServerRecord) : {};
+const asRecord = (value: unknown): ServerRecord => (isRecord(value) ? value : {});
 
 const textOr = (value: unknown, fallback: string): string => (typeof value === "string" && !isEmpty(value) ? value : fallback);
 

@@ -1,7 +1,4 @@
-import { parseJson } from "@kestrova/contract";
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
+import { isRecord, parseJson } from "@kestrova/contract";
 
 /**
  * The record stored as JSON text under `key`; none when nothing is stored there or the

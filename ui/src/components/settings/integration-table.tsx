@@ -36,6 +36,9 @@ export function defaultColumns(): DataTableColumnDef<IntegrationRow>[] {
   ];
 }
 
+// One column list for the table's life: the rows are read again every second.
+const columns = defaultColumns();
+
 type IntegrationTableProps = Partial<DataTableProps<IntegrationRow>> & { className?: string };
 
 /** The selected location's integration with the web listener's live state, and its port dialog. */
@@ -55,7 +58,7 @@ export function IntegrationTable({ className, ...props }: IntegrationTableProps)
     <div className={cn("flex flex-col gap-2", className)}>
       <AppError error={query.error} />
       <DataTable
-        columns={defaultColumns()}
+        columns={columns}
         data={rows}
         rowCount={rows.length}
         isPending={query.isPending}

@@ -76,10 +76,8 @@ export function Preferences() {
   const namingId = useId();
   const customNameId = useId();
   const defaultCustomerId = useId();
-  // The controls take the stored values once, when the page opens, and then follow the clicks.
-  const [defaultPayView, setDefaultPayView] = useState(preferences.defaultPayView);
-  const [paymentSuccessWindow, setPaymentSuccessWindow] = useState(preferences.paymentSuccessWindow);
-  const [namingPreferences, setNamingPreferences] = useState(preferences.namingPreferences);
+  // The controls show the stored record, which every change replaces at once; only the
+  // picker keeps a value of its own, the customer object it shows.
   const [defaultCustomer, setDefaultCustomer] = useState(() => storedDefaultCustomer(preferences));
 
   return (
@@ -90,22 +88,16 @@ export function Preferences() {
           <ChoiceGroup<PayView>
             label="Default Pay View"
             choices={[PayViewCardPresent, PayViewCardNotPresent]}
-            value={defaultPayView}
+            value={preferences.defaultPayView}
             fill={fill}
-            onChange={(choice) => {
-              setDefaultPayView(choice);
-              setPreferences({ ...preferences, defaultPayView: choice });
-            }}
+            onChange={(choice) => setPreferences({ ...preferences, defaultPayView: choice })}
           />
           <ChoiceGroup<PaymentSuccessWindow>
             label="Payment Success Window"
             choices={[PaymentSuccessWindowAlwaysShow, PaymentSuccessWindowSkipOnSuccess]}
-            value={paymentSuccessWindow}
+            value={preferences.paymentSuccessWindow}
             fill={fill}
-            onChange={(choice) => {
-              setPaymentSuccessWindow(choice);
-              setPreferences({ ...preferences, paymentSuccessWindow: choice });
-            }}
+            onChange={(choice) => setPreferences({ ...preferences, paymentSuccessWindow: choice })}
           />
         </div>
         <div className="flex flex-wrap items-end gap-12">
@@ -116,12 +108,9 @@ export function Preferences() {
             <OptionsSelect<NamingPreference>
               id={namingId}
               className="min-w-[200px]"
-              value={namingPreferences}
+              value={preferences.namingPreferences}
               options={NAMING_OPTIONS}
-              onValueChange={(choice) => {
-                setNamingPreferences(choice);
-                setPreferences({ ...preferences, namingPreferences: choice });
-              }}
+              onValueChange={(choice) => setPreferences({ ...preferences, namingPreferences: choice })}
             />
           </div>
           {preferences.namingPreferences === NamingPreferenceOther && (

@@ -2,7 +2,7 @@ import { z } from "zod";
 import { ACCESS_TOKEN_LIFETIME_MS, AUTH_LOGIN_URL, AUTH_REFRESH_URL, TOKEN_REFRESH_MARGIN_MS } from "./endpoints";
 import { HTTP_CODES_ENUM } from "./http-codes";
 import { expireSession } from "./session-expiry";
-import { getTokensInfo, setTokensInfo, type TokensInfo } from "./tokens-info";
+import { getTokensInfo, setTokensInfo, type TokensInfo, type UserProfile } from "./tokens-info";
 
 export type BackendFetch = (url: string, options?: RequestInit) => Promise<Response>;
 
@@ -52,7 +52,11 @@ async function refreshTokens(stored: TokensInfo, signal: AbortSignal | null | un
   }
   const answer = refreshedTokensSchema.safeParse(body);
   if (!answer.success) return undefined;
-  const { token, connectionId, refreshToken } = answer.data.data;
-  setTokensInfo({ token, connectionId, refreshToken, tokenExpires: Date.now() + ACCESS_TOKEN_LIFETIME_MS, user: stored.user });
-  return token;
+  storeIssuedTokens(answer.data.data, stored.user);
+  return answer.data.data.token;
+}
+
+/** Stores the tokens the server has just issued (sign-in, refresh): they expire one token lifetime from now. */
+export function storeIssuedTokens({ token, connectionId, refreshToken }: Omit<TokensInfo, "tokenExpires" | "user">, user: UserProfile): void {
+  setTokensInfo({ token, connectionId, refreshToken, tokenExpires: Date.now() + ACCESS_TOKEN_LIFETIME_MS, user });
 }

@@ -1,5 +1,6 @@
 import { RELOAD_PAGE_AFTER_MS } from "./endpoints";
 import { setTokensInfo } from "./tokens-info";
+import { envelopeMessage } from "./wrapper-fetch-json-response";
 import { reloadUiAfter } from "../reload-ui";
 import { toastError } from "../toast";
 
@@ -19,9 +20,7 @@ export async function expireSession(response: Response): Promise<never> {
 
 async function serverMessage(response: Response): Promise<string> {
   try {
-    const body: unknown = await response.json();
-    const message = (body as { message?: unknown } | null)?.message;
-    return typeof message === "string" && message !== "" ? message : SESSION_EXPIRED;
+    return envelopeMessage(await response.json()) ?? SESSION_EXPIRED;
   } catch {
     return SESSION_EXPIRED;
   }

@@ -1,3 +1,5 @@
+import { isRecord } from "@kestrova/contract";
+
 /** A backend answer: `data` holds the payload, `message` a text for the user. */
 export interface BackendEnvelope<TPayload> {
   data?: TPayload;
@@ -19,6 +21,11 @@ export async function wrapperFetchJsonResponse<TPayload>(response: Response): Pr
   } catch {
     envelope = undefined;
   }
-  const isRecord = typeof envelope === "object" && envelope !== null && !Array.isArray(envelope);
-  return { status: response.status, data: isRecord ? (envelope as BackendEnvelope<TPayload>) : undefined };
+  return { status: response.status, data: isRecord(envelope) ? (envelope as BackendEnvelope<TPayload>) : undefined };
+}
+
+/** The server's text in an envelope: its `message` when that is a text that is not empty. */
+export function envelopeMessage(envelope: unknown): string | undefined {
+  const message = (envelope as { message?: unknown } | null | undefined)?.message;
+  return typeof message === "string" && message !== "" ? message : undefined;
 }
