@@ -1,5 +1,6 @@
 import { normalizeMobileNumber } from "./phone";
-import { flagOf, identifierOf, recordOf, textOf, type Identifier, type PlatformRecord } from "./models/platform-values";
+import { flagOf, identifierOf, textOf, type Identifier, type PlatformRecord } from "./models/platform-values";
+import { readRecordArray } from "./paging";
 
 /** What the screens give to create or change a customer; a member left out is sent as its default. */
 export interface CustomerPayload {
@@ -43,9 +44,7 @@ export function customerBody(merchantId: Identifier, customer: CustomerPayload):
 }
 
 export function readCustomerContacts(answer: unknown): CustomerContact[] {
-  if (!Array.isArray(answer)) throw new Error("The payment platform's contact answer is not a list");
-  return answer.map((item) => {
-    const record = recordOf(item) ?? {};
+  return readRecordArray(answer, "contact answer").map((record) => {
     const mobile = record.mobile;
     return {
       id: identifierOf(record.id),

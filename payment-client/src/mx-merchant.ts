@@ -29,6 +29,7 @@ import {
   nextPageOf,
   pagingMembers,
   readListAnswer,
+  readRecordArray,
   DEFAULT_PAGE_SIZE,
   type ListQuery,
   type PagedResult,
@@ -304,11 +305,9 @@ export class MXMerchant extends PaymentProcessor {
       path: requestPath`/terminal/v1/merchantid/${this.merchantId}`,
       headers,
     });
-    if (!Array.isArray(answer)) throw new Error("The payment platform's terminal answer is not a list");
-    const data = answer.map((item) => {
-      const record = recordOf(item) ?? {};
-      return new PPTerminal(identifierOf(record.id), textOf(record.name), flagOf(record.enabled), textOf(record.description));
-    });
+    const data = readRecordArray(answer, "terminal answer").map(
+      (record) => new PPTerminal(identifierOf(record.id), textOf(record.name), flagOf(record.enabled), textOf(record.description)),
+    );
     return { data, total: data.length };
   }
 
@@ -493,10 +492,7 @@ export class MXMerchant extends PaymentProcessor {
     const answer = await this.client.request({
       method: "GET",
       path: "/customercardaccount",
-      query: [
-        ["id", customerId],
-        ["subId", id],
-      ],
+      query: cardQuery(customerId, id),
     });
     return readCardAccount(answer);
   }
@@ -631,6 +627,5 @@ function cardQuery(customerId: string, cardId: string): QueryMembers {
 
 /** A customer's contracts come as a plain list, without a count. */
 function customerContracts(answer: unknown): { records: PlatformRecord[]; recordCount: number } {
-  if (!Array.isArray(answer)) throw new Error("The payment platform's contract answer for a customer is not a list");
-  return { records: answer.map((item) => recordOf(item) ?? {}), recordCount: 0 };
+  return { records: readRecordArray(answer, "contract answer for a customer"), recordCount: 0 };
 }

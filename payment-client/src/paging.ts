@@ -1,5 +1,5 @@
 import { z } from "zod";
-import { numberOrZero, type PlatformRecord } from "./models/platform-values";
+import { numberOrZero, recordOf, type PlatformRecord } from "./models/platform-values";
 import type { PlatformTransport, QueryMembers } from "./transport";
 
 /** The page size of a list query that gives no limit. */
@@ -70,6 +70,12 @@ export function readListAnswer(answer: unknown): ListAnswer {
   const parsed = listAnswerSchema.safeParse(answer);
   if (!parsed.success) throw new Error("The payment platform's list answer has no list of records");
   return { records: parsed.data.records, recordCount: numberOrZero(parsed.data.recordCount) };
+}
+
+/** A plain list answer, its items as records ({} for an item that is none); `what` names the answer in the error. */
+export function readRecordArray(answer: unknown, what: string): PlatformRecord[] {
+  if (!Array.isArray(answer)) throw new Error(`The payment platform's ${what} is not a list`);
+  return answer.map((item) => recordOf(item) ?? {});
 }
 
 /** A list of the platform, its records read one by one: the items and the count of them all. */

@@ -1,5 +1,6 @@
 import { PPRecurringPayment } from "./models/pp-recurring-payment";
-import { dateOf, identifierOf, numberOf, numberOrZero, recordOf, textOf, type Identifier, type PlatformRecord } from "./models/platform-values";
+import { readRecordArray } from "./paging";
+import { dateOf, identifierOf, numberOf, numberOrZero, textOf, type Identifier, type PlatformRecord } from "./models/platform-values";
 
 export type RecurringFrequency = "Once" | "Weekly" | "Monthly" | "Yearly";
 
@@ -189,8 +190,7 @@ export function contractWithSubscriptions(contract: PlatformRecord, subscription
 /** A subscription answer: a list of subscriptions; an empty answer holds none. */
 export function readSubscriptions(answer: unknown): PlatformRecord[] {
   if (answer === null) return [];
-  if (!Array.isArray(answer)) throw new Error("The payment platform's subscription answer is not a list");
-  return answer.map((item) => recordOf(item) ?? {});
+  return readRecordArray(answer, "subscription answer");
 }
 
 export function readSubscription(record: PlatformRecord): RecurringPaymentSubscription {

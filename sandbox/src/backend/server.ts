@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
-import { baseUrl, close, delay, listen, readBody, write, type Body, type RouteAnswer } from "../shared/http";
-import { RequestLogControl, type ScriptedAnswer } from "../shared/request-control";
+import { baseUrl, close, listen, readBody, write, type Body, type RouteAnswer } from "../shared/http";
+import { RequestLogControl, heldInVainText, type ScriptedAnswer } from "../shared/request-control";
 import { compilePattern } from "../shared/route-pattern";
 import type { BackendControl, BackendLoggedRequest } from "./control";
 import { corsHeaders, isAllowedOrigin, preflightHeaders } from "../shared/cors";
@@ -74,9 +74,8 @@ export async function startBackendSandbox(options: BackendSandboxOptions): Promi
     };
     control.record(entry);
 
-    const scripted = compiled ? control.takeScript(compiled.key) : undefined;
-    if (scripted?.delayMs) await delay(scripted.delayMs);
-    const result = answerFor(compiled, scripted, path, bearer, body);
+    const { scripted, heldInVain } = await control.scriptFor(compiled?.key);
+    const result = heldInVain ? fail(504, heldInVainText(scripted)) : answerFor(compiled, scripted, path, bearer, body);
     entry.status = result.status;
     entry.answer = result.body;
     write(response, result, corsHeaders(origin));

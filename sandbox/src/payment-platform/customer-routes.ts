@@ -49,10 +49,15 @@ function searchText(customer: CustomerState): string {
 }
 
 function sortCustomers(merchant: MerchantState, customers: CustomerState[], field: SortField, ascending: boolean): void {
-  const key = (customer: CustomerState): string | number =>
-    field === "lastActivity" ? (lastActivityOf(merchant, customer)?.getTime() ?? 0) : customer[field].toLowerCase();
+  // Each key once: the last activity is read from the merchant's payments.
+  const keys = new Map<CustomerState, string | number>(
+    customers.map((customer) => [
+      customer,
+      field === "lastActivity" ? (lastActivityOf(merchant, customer)?.getTime() ?? 0) : customer[field].toLowerCase(),
+    ]),
+  );
   customers.sort((a, b) => {
-    const [left, right] = [key(a), key(b)];
+    const [left, right] = [keys.get(a)!, keys.get(b)!];
     const order = left < right ? -1 : left > right ? 1 : a.id - b.id;
     return ascending ? order : -order;
   });

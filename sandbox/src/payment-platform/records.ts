@@ -51,7 +51,7 @@ export function paymentRecord(
 export function customerRecord(merchant: MerchantState, customer: CustomerState): Record<string, unknown> {
   const payments = successfulPayments(merchant, customer);
   const sales = payments.filter((payment) => payment.type === "Sale");
-  const lastActivity = lastActivityOf(merchant, customer);
+  const lastActivity = latestCreated(payments);
   return {
     id: customer.id,
     merchantId: merchant.merchantId,
@@ -74,7 +74,11 @@ export function customerRecord(merchant: MerchantState, customer: CustomerState)
 
 /** When the customer last paid or was refunded; none before the first payment. */
 export function lastActivityOf(merchant: MerchantState, customer: CustomerState): Date | undefined {
-  return successfulPayments(merchant, customer).reduce<Date | undefined>(
+  return latestCreated(successfulPayments(merchant, customer));
+}
+
+function latestCreated(payments: PaymentState[]): Date | undefined {
+  return payments.reduce<Date | undefined>(
     (latest, payment) => (latest && latest > payment.created ? latest : payment.created),
     undefined,
   );

@@ -1,5 +1,6 @@
 import { z } from "zod";
 import { parseSeedWith, readSeedFileWith } from "../shared/json-seed";
+import { FREQUENCY_WORDS } from "./contracts";
 
 /** Card details as the platform reports them on a payment or a stored card. */
 const seedCardSchema = z.object({
@@ -75,7 +76,7 @@ const contractSchema = z.object({
   /** The stored card (its vault id) that pays the contract. */
   cardId: z.number().int(),
   /** The frequency word, which the platform keeps under `interval`. */
-  interval: z.enum(["Once", "Weekly", "Monthly", "Yearly"]),
+  interval: z.enum(FREQUENCY_WORDS),
   purchases: z.array(z.object({ productName: z.string(), price: money })).min(1),
   memo: z.string().default(""),
   status: z.string().default("Active"),

@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
-import { baseUrl, close, delay, listen, readBody, write, type Body } from "../shared/http";
+import { baseUrl, close, listen, readBody, write, type Body } from "../shared/http";
 import { corsHeaders, isAllowedOrigin, preflightHeaders } from "../shared/cors";
+import { heldInVainText } from "../shared/request-control";
 import { checkBasic, checkBearer, readAuthorization } from "./authorization";
 import { batchRoutes } from "./batch-routes";
 import { cardRoutes } from "./card-routes";
@@ -81,11 +82,9 @@ export async function startPaymentPlatformSandbox(options: PaymentPlatformSandbo
     };
     control.record(entry);
 
-    const scripted = route ? control.takeScript(route.key) : undefined;
-    if (scripted?.delayMs) await delay(scripted.delayMs);
-    const heldInVain = scripted?.holdUntil !== undefined && !(await control.heldUntilArrival(scripted));
+    const { scripted, heldInVain } = await control.scriptFor(route?.key);
     const result = heldInVain
-      ? { status: 504, body: errorBody("HoldTimeout", `No request of ${scripted.holdUntil} arrived while this answer was held`) }
+      ? { status: 504, body: errorBody("HoldTimeout", heldInVainText(scripted)) }
       : answerFor(route, scripted, request, path, query, body);
     entry.status = result.status;
     entry.answer = result.body;

@@ -1,15 +1,8 @@
 import { z } from "zod";
-import { errorBody } from "./records";
+import { badRequest, merchantMismatch, notFound } from "./route-helpers";
 import { answer, type Route, type RouteAnswer, type RouteRequest } from "./routing";
-import type { MerchantState } from "./state";
 import { toCents } from "./values";
 import type { TerminalSimulator } from "./terminal-simulator";
-
-function merchantMismatch(merchant: MerchantState, merchantId: string): RouteAnswer | undefined {
-  return merchantId === String(merchant.merchantId)
-    ? undefined
-    : answer(403, errorBody("Forbidden", `Merchant ${merchantId} is not accessible with these credentials`));
-}
 
 const saleSchema = z.looseObject({
   amount: z.number().positive(),
@@ -37,9 +30,9 @@ function queueSale(simulator: TerminalSimulator, { state, merchant, params, body
   const refused = merchantMismatch(merchant, params.merchantId);
   if (refused) return refused;
   const terminal = merchant.terminal(params.terminalId);
-  if (!terminal) return answer(404, errorBody("NotFound", `Terminal ${params.terminalId} not found`));
+  if (!terminal) return notFound(`Terminal ${params.terminalId} not found`);
   const sale = saleSchema.safeParse(body);
-  if (!sale.success) return answer(400, errorBody("BadRequest", z.prettifyError(sale.error)));
+  if (!sale.success) return badRequest(z.prettifyError(sale.error));
   const failed = (message: string) => answer(200, { status: "FAILED", message });
   if (!terminal.enabled) return failed("Terminal is not enabled");
   const transactions = merchant.terminalTransactions;
@@ -72,14 +65,14 @@ function getTransaction({ merchant, params }: RouteRequest): RouteAnswer {
   const refused = merchantMismatch(merchant, params.merchantId);
   if (refused) return refused;
   const transaction = merchant.terminalTransactions.find((queued) => String(queued.id) === params.transactionId);
-  if (!transaction) return answer(404, errorBody("NotFound", `Transaction ${params.transactionId} not found`));
+  if (!transaction) return notFound(`Transaction ${params.transactionId} not found`);
   return answer(200, { id: transaction.id, status: transaction.status, message: transaction.message });
 }
 
 function cancelQueued(simulator: TerminalSimulator, { merchant, params }: RouteRequest): RouteAnswer {
   const refused = merchantMismatch(merchant, params.merchantId);
   if (refused) return refused;
-  if (!merchant.terminal(params.terminalId)) return answer(404, errorBody("NotFound", `Terminal ${params.terminalId} not found`));
+  if (!merchant.terminal(params.terminalId)) return notFound(`Terminal ${params.terminalId} not found`);
   simulator.cancelQueued(merchant, params.terminalId);
   return answer(204);
 }

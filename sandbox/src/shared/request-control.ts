@@ -1,3 +1,5 @@
+import { delay } from "./http";
+
 /** How long an answer waits for the request it is held for. */
 export const HOLD_TIMEOUT_MS = 2000;
 
@@ -16,6 +18,11 @@ export interface ScriptedAnswer {
    * none arrives within 2 s the held request is answered 504.
    */
   holdUntil?: string;
+}
+
+/** The text of the answer to a request whose hold ended in vain. */
+export function heldInVainText(scripted: ScriptedAnswer | undefined): string {
+  return `No request of ${scripted?.holdUntil ?? ""} arrived while this answer was held`;
 }
 
 /** A scripted answer as queued: how many requests it still serves, and when it was scripted. */
@@ -81,6 +88,18 @@ export class RequestLogControl<TEntry extends SequencedEntry> implements Request
     next.times -= 1;
     if (next.times === 0) queue.shift();
     return next;
+  }
+
+  /**
+   * The scripted answer for a request of `route` (none without a route), taken once its
+   * delay has passed and its hold has ended; `heldInVain` when the request it was held for
+   * never came.
+   */
+  async scriptFor(route: string | undefined): Promise<{ scripted?: QueuedScript; heldInVain: boolean }> {
+    const scripted = route ? this.takeScript(route) : undefined;
+    if (scripted?.delayMs) await delay(scripted.delayMs);
+    const heldInVain = scripted?.holdUntil !== undefined && !(await this.heldUntilArrival(scripted));
+    return { scripted, heldInVain };
   }
 
   nextSeq(): number {
