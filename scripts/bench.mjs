@@ -1,27 +1,21 @@
 // `npm run bench`: the project's benchmarks, each a program that prints a table: the OCR
 // worker (a plain Node program), then the intake of web requests in the browser shell (run
-// by Vitest, on a fresh build). Installs Debian's `tesseract` command where it is missing,
-// since the OCR bench measures the host's worker against it.
+// by Vitest). Both run on a fresh build, which also unpacks the OCR language data. Installs
+// Debian's `tesseract` command where it is missing, since the OCR bench measures the
+// host's worker against it.
 import { execFileSync, spawnSync } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { build } from "esbuild";
-import { installLanguageData } from "./lang-data.mjs";
 
 const BUNDLE = "host/dist/bench/ocr.bench.mjs";
+const run = (args) => spawnSync(process.execPath, args, { stdio: "inherit" }).status ?? 1;
 
-function has(command) {
-  return spawnSync("sh", ["-c", `command -v ${command}`], { stdio: "ignore" }).status === 0;
+if (spawnSync("sh", ["-c", "command -v tesseract"], { stdio: "ignore" }).status !== 0) {
+  execFileSync("bash", ["scripts/install-system-deps.sh", "tesseract-ocr"], { stdio: "inherit" });
 }
+const built = run(["scripts/ensure-system-deps.mjs"]) || run(["scripts/build.mjs"]);
+if (built !== 0) process.exit(built);
 
-if (!has("tesseract")) {
-  console.log("bench: installing tesseract-ocr");
-  const [apt, ...prefix] = process.getuid?.() === 0 ? ["apt-get"] : ["sudo", "apt-get"];
-  const options = { stdio: "inherit", env: { ...process.env, DEBIAN_FRONTEND: "noninteractive" } };
-  execFileSync(apt, [...prefix, "update", "-qq"], options);
-  execFileSync(apt, [...prefix, "install", "-y", "-qq", "tesseract-ocr"], options);
-}
-
-installLanguageData();
 const host = JSON.parse(readFileSync("host/package.json", "utf8"));
 await build({
   entryPoints: ["host/bench/ocr.bench.ts"],
@@ -33,7 +27,6 @@ await build({
   logLevel: "warning",
   external: Object.keys(host.dependencies ?? {}),
 });
-const run = (args) => spawnSync(process.execPath, args, { stdio: "inherit" }).status ?? 1;
 const ocr = run([BUNDLE]);
-const intake = run(["scripts/ensure-system-deps.mjs"]) || run(["scripts/build.mjs"]) || run(["node_modules/vitest/vitest.mjs", "run", "--config", "scripts/intake-bench.config.mjs"]);
+const intake = run(["node_modules/vitest/vitest.mjs", "run", "--config", "scripts/intake-bench.config.mjs"]);
 process.exitCode = ocr || intake;

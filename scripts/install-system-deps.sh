@@ -2,11 +2,12 @@
 # System packages the application and its tests need on Debian: Chromium for the
 # browser shell and the browser tests, Xvfb for a display where there is none,
 # ImageMagick's `import` and xrandr for the browser shell's capture of the X display,
-# and the DejaVu fonts that the OCR tests render their text in.
+# and the DejaVu fonts that the OCR tests render their text in. Packages named as
+# arguments are installed too (the benchmarks name tesseract-ocr).
 set -euo pipefail
-need=()
+need=("$@")
 command -v chromium >/dev/null 2>&1 || need+=(chromium)
-command -v xvfb-run >/dev/null 2>&1 || need+=(xvfb xauth)
+{ command -v xvfb-run && command -v Xvfb; } >/dev/null 2>&1 || need+=(xvfb xauth)
 [ -x /usr/bin/import ] || need+=(imagemagick)
 [ -x /usr/bin/xrandr ] || need+=(x11-xserver-utils)
 [ -e /usr/share/fonts/truetype/dejavu/DejaVuSans.ttf ] || need+=(fonts-dejavu-core)
@@ -14,6 +15,7 @@ if [ ${#need[@]} -eq 0 ]; then
   echo "system packages present"
   exit 0
 fi
+echo "Installing the system packages ${need[*]}…"
 SUDO=""
 [ "$(id -u)" -eq 0 ] || SUDO="sudo"
 $SUDO apt-get update -qq

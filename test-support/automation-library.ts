@@ -26,11 +26,6 @@ export class StandInAutomationLibrary implements AutomationLibrary {
     return this;
   }
 
-  reset(): void {
-    this.calls.length = 0;
-    this.scripts.clear();
-  }
-
   callsOf(method: MethodName): unknown[] {
     return this.calls.filter((call) => call.method === method).map((call) => call.input);
   }

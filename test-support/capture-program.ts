@@ -14,10 +14,10 @@ export interface CaptureProgram {
 }
 
 /**
- * A virtual display, made this process's `DISPLAY`, showing the calling program's screen for a
- * "Screen Capture" intake to read.
+ * A virtual display, made this process's `DISPLAY`, showing the calling program's screen
+ * (`page`, an HTML document) for a "Screen Capture" intake to read, once it is painted.
  */
-export async function startCaptureProgram(workDir: string): Promise<CaptureProgram> {
+export async function startCaptureProgram(workDir: string, page = PROGRAM_PAGE): Promise<CaptureProgram> {
   const xvfb: VirtualDisplay = await startXvfb(800, 600);
   process.env.DISPLAY = xvfb.display;
   const program: BrowserContext = await chromium.launchPersistentContext(join(workDir, "program"), {
@@ -26,10 +26,12 @@ export async function startCaptureProgram(workDir: string): Promise<CaptureProgr
     viewport: null,
     chromiumSandbox: process.getuid?.() !== 0,
     env: { ...process.env, DISPLAY: xvfb.display },
-    args: ["--test-type", "--window-position=0,0", "--window-size=700,400", `--app=data:text/html,${encodeURIComponent(PROGRAM_PAGE)}`],
+    // Without --test-type a root run shows a bar about its missing sandbox above the page.
+    args: ["--test-type", "--window-position=0,0", "--window-size=700,400", `--app=data:text/html,${encodeURIComponent(page)}`],
   });
   const programPage = program.pages()[0] ?? (await program.waitForEvent("page"));
   await programPage.waitForLoadState("load");
+  await programPage.evaluate(() => new Promise((painted) => requestAnimationFrame(() => requestAnimationFrame(painted))));
   return {
     stop: async () => {
       await program.close();

@@ -11,3 +11,10 @@ globalThis.ResizeObserver ??= class {
   unobserve() {}
   disconnect() {}
 };
+// What jsdom lacks of the browser and the toast area, the Radix select, popover placement
+// and list scrolling call; none of it matters to what the DOM tests read (the browser tests
+// cover placement and scrolling).
+Element.prototype.setPointerCapture ??= function () {};
+Element.prototype.releasePointerCapture ??= function () {};
+Element.prototype.hasPointerCapture ??= () => false;
+Element.prototype.scrollIntoView ??= function () {};

@@ -13,6 +13,7 @@ import {
 } from "@kestrova/sandbox";
 import { startBrowserShell, type RunningShell, type ShellTestOptions } from "./browser-shell";
 import { freePort } from "./free-port";
+import { fillSignIn } from "./sign-in-form";
 import { buildUiFor } from "./ui-build";
 
 /** POSTs `body` to 127.0.0.1:`port` and answers the status and the body. */
@@ -78,9 +79,7 @@ export async function startIntakeShell(workDir: string, options: IntakeShellOpti
     page,
     webPort,
     async signIn(email, password) {
-      await page.getByLabel("Email").fill(email);
-      await page.getByLabel("Password").fill(password);
-      await page.getByRole("button", { name: "Login" }).click();
+      await fillSignIn(page, email, password);
       await page.getByRole("navigation", { name: "Main" }).waitFor();
     },
     async stop() {

@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, readdirSync, rmSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
@@ -6,6 +6,7 @@ import WebSocket from "ws";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchSecond, layout, startBrowserShell, type RunningShell } from "../../test-support/browser-shell";
 import { launchHeadless } from "../../test-support/chromium";
+import { commandLines } from "../../test-support/processes";
 import { serveFolder } from "../../test-support/static-server";
 
 const appDataDir = mkdtempSync(join(tmpdir(), "kestrova-shell-"));
@@ -31,19 +32,6 @@ function bridgeConnectionOpens(url: string, origin: string): Promise<boolean> {
     socket.once("unexpected-response", () => resolve(false));
     socket.once("error", () => resolve(false));
   });
-}
-
-/** The command line of every process this user can see, as `ps` shows it to anyone on the machine. */
-function commandLines(): string[] {
-  const lines: string[] = [];
-  for (const pid of readdirSync("/proc").filter((name) => /^\d+$/.test(name))) {
-    try {
-      lines.push(readFileSync(`/proc/${pid}/cmdline`, "utf8").split("\0").join(" "));
-    } catch {
-      // the process ended meanwhile
-    }
-  }
-  return lines;
 }
 
 beforeAll(async () => {

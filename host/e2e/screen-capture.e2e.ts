@@ -1,13 +1,11 @@
 import { mkdtempSync, readdirSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { chromium, type BrowserContext } from "playwright-core";
 import sharp from "sharp";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { DesktopSource, ReceivePaymentMessage, UiMapping } from "@kestrova/contract";
 import { startBrowserShell, type RunningShell } from "../../test-support/browser-shell";
-import { chromiumPath } from "../../test-support/chromium";
-import { startXvfb, type VirtualDisplay } from "../../test-support/xvfb";
+import { startCaptureProgram, type CaptureProgram } from "../../test-support/capture-program";
 
 interface CaptureWindow {
   reports: ReceivePaymentMessage[];
@@ -24,8 +22,7 @@ interface CaptureWindow {
 const temp = mkdtempSync(join(tmpdir(), "kestrova-capture-temp-"));
 process.env.TMPDIR = temp;
 const appDataDir = mkdtempSync(join(temp, "app-data-"));
-let xvfb: VirtualDisplay;
-let amountWindow: BrowserContext;
+let program: CaptureProgram;
 let running: RunningShell;
 
 /** The calling program's screen: an amount at left 40, top 40, and another figure far from it. */
@@ -55,34 +52,13 @@ const mapping: UiMapping = {
 };
 
 beforeAll(async () => {
-  xvfb = await startXvfb(800, 600);
-  process.env.DISPLAY = xvfb.display;
-  amountWindow = await chromium.launchPersistentContext(mkdtempSync(join(temp, "program-")), {
-    executablePath: chromiumPath(),
-    headless: false,
-    viewport: null,
-    chromiumSandbox: process.getuid?.() !== 0,
-    env: { ...process.env, DISPLAY: xvfb.display },
-    // Without --test-type a root run shows a bar about its missing sandbox above the page.
-    args: [
-      "--test-type",
-      "--window-position=0,0",
-      "--window-size=700,400",
-      `--app=data:text/html,${encodeURIComponent(PROGRAM_PAGE)}`,
-    ],
-  });
-  const program = amountWindow.pages()[0] ?? (await amountWindow.waitForEvent("page"));
-  await program.waitForLoadState("load");
-  await program.evaluate(
-    () => new Promise((painted) => requestAnimationFrame(() => requestAnimationFrame(painted))),
-  );
+  program = await startCaptureProgram(temp, PROGRAM_PAGE);
   running = await startBrowserShell(appDataDir);
 });
 
 afterAll(async () => {
   await running?.stop();
-  await amountWindow?.close();
-  await xvfb?.stop();
+  await program?.stop();
   rmSync(temp, { recursive: true, force: true });
 });
 

@@ -1,9 +1,10 @@
 import { spawn } from "node:child_process";
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { layout } from "../../test-support/browser-shell";
+import { commandLines } from "../../test-support/processes";
 
 const dirs: string[] = [];
 
@@ -11,18 +12,7 @@ afterEach(() => {
   for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
 });
 
-function processesUsing(text: string): string[] {
-  return readdirSync("/proc")
-    .filter((name) => /^\d+$/.test(name))
-    .flatMap((pid) => {
-      try {
-        const line = readFileSync(`/proc/${pid}/cmdline`, "utf8").split("\0").join(" ");
-        return line.includes(text) ? [line] : [];
-      } catch {
-        return [];
-      }
-    });
-}
+const processesUsing = (text: string) => commandLines().filter((line) => line.includes(text));
 
 describe("the browser shell started as `npm start` starts it", () => {
   it.each(["SIGTERM", "SIGINT"] as const)("quits through its own quit path on %s", async (signal) => {

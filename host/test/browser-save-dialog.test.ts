@@ -4,7 +4,7 @@ import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { downloadsFolder } from "../src/shell/browser/downloads-folder";
 import { BrowserSaveDialog } from "../src/shell/browser/save-dialog";
-import { captureLog, type LogLine } from "./support/fake-shell";
+import { captureLog, type LogLine } from "../../test-support/log-capture";
 
 let folder: string;
 let downloads: string;

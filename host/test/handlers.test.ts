@@ -29,7 +29,8 @@ import { setupHandlers } from "../src/handlers";
 import { setupListeners } from "../src/listeners";
 import type { ScopedLogFile } from "../src/shell/types";
 import { WindowRef } from "../src/window-ref";
-import { captureLog, fakeShell, FakeSecureStorage, FakeWindow, type LogLine } from "./support/fake-shell";
+import { captureLog, type LogLine } from "../../test-support/log-capture";
+import { fakeShell, FakeSecureStorage, FakeWindow } from "./support/fake-shell";
 import { accessibilityMapping } from "./support/mapping";
 
 const mapping = accessibilityMapping;

@@ -12,7 +12,8 @@ import {
 import { AppUpdater } from "../src/app-updater";
 import { BrowserUpdateService, type BrowserUpdateServiceOptions } from "../src/shell/browser/update-service";
 import { WindowRef } from "../src/window-ref";
-import { captureLog, fakeShell, FakeWindow, type LogLine } from "./support/fake-shell";
+import { captureLog, type LogLine } from "../../test-support/log-capture";
+import { fakeShell, FakeWindow } from "./support/fake-shell";
 import { startUpdateFeed, type UpdateFeed } from "./support/update-feed";
 
 let feed: UpdateFeed;

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { getMachineInformation } from "@kestrova/bridge/node";
 import type { BackendSandbox } from "@kestrova/sandbox";
 import { startBackendShell, type BackendShell } from "../../test-support/backend-shell";
+import { fillSignIn } from "../../test-support/sign-in-form";
 
 let shell: BackendShell;
 let backend: BackendSandbox;
@@ -15,11 +16,7 @@ beforeAll(async () => {
 
 afterAll(() => shell?.stop());
 
-async function submit(email: string, password: string) {
-  await page.getByLabel("Email").fill(email);
-  await page.getByLabel("Password").fill(password);
-  await page.getByRole("button", { name: "Login" }).click();
-}
+const submit = (email: string, password: string) => fillSignIn(page, email, password);
 
 const hash = () => new URL(page.url()).hash;
 

@@ -3,42 +3,23 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import {
-  BACKEND_SEED_FILE,
-  PAYMENT_PLATFORM_SEED_FILE,
-  startBackendSandbox,
-  startPaymentPlatformSandbox,
-  type BackendSandbox,
-  type PaymentPlatformSandbox,
-} from "@kestrova/sandbox";
-import { startBrowserShell, type RunningShell } from "../../test-support/browser-shell";
-import { buildUiFor } from "../../test-support/ui-build";
+import type { BackendSandbox, PaymentPlatformSandbox } from "@kestrova/sandbox";
+import { startIntakeShell, type IntakeShell } from "../../test-support/intake-shell";
+import { fillSignIn } from "../../test-support/sign-in-form";
 
 const workDir = mkdtempSync(join(tmpdir(), "kestrova-signed-in-"));
+let app: IntakeShell;
 let backend: BackendSandbox;
 let platform: PaymentPlatformSandbox;
-let running: RunningShell;
 let page: Page;
 
 beforeAll(async () => {
-  backend = await startBackendSandbox({ seed: BACKEND_SEED_FILE });
-  platform = await startPaymentPlatformSandbox({
-    seed: PAYMENT_PLATFORM_SEED_FILE,
-    terminalDelayMs: 40,
-  });
-  const uiBuildDir = join(workDir, "ui");
-  await buildUiFor(backend.baseUrl, uiBuildDir, {
-    apiBaseUrl: platform.apiBaseUrl,
-    terminalBaseUrl: platform.terminalBaseUrl,
-  });
-  running = await startBrowserShell(join(workDir, "app-data"), [], { uiBuildDir });
-  page = running.page;
+  app = await startIntakeShell(workDir);
+  ({ backend, platform, page } = app);
 });
 
 afterAll(async () => {
-  await running?.stop();
-  await platform?.stop();
-  await backend?.stop();
+  await app?.stop();
   rmSync(workDir, { recursive: true, force: true });
 });
 
@@ -54,11 +35,7 @@ const merchantsAsked = () =>
     .filter((request) => request.route === "GET /checkout/v3/merchant/{id}")
     .map((request) => [request.path.split("/").at(-1), request.authorization?.user]);
 
-async function signIn(email: string, password: string) {
-  await page.getByLabel("Email").fill(email);
-  await page.getByLabel("Password").fill(password);
-  await page.getByRole("button", { name: "Login" }).click();
-}
+const signIn = (email: string, password: string) => fillSignIn(page, email, password);
 
 describe("the signed-in application in the browser shell", () => {
   it("signs in to the default pay view with the navigation, the pay tabs, the title bar and the version line", async () => {

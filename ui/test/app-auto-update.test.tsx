@@ -6,7 +6,6 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { KESTROVA_AUTO_UPDATER_CHANNEL, setLogSink, type AutoUpdaterMessage, type LogLevel } from "@kestrova/contract";
 import { AppToaster } from "../src/components/app-toaster";
 import { AppAutoUpdate } from "../src/components/update/app-auto-update";
-import "./support/jsdom-gaps";
 import { ScriptedHost, installDesktop, removeDesktop } from "./support/scripted-host";
 
 let host: ScriptedHost;

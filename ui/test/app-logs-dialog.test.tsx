@@ -5,7 +5,6 @@ import { AppLogsDialog } from "../src/components/app-logs/app-logs-dialog";
 import { GlobalSettingsProvider, useGlobalSettings, type GlobalSettingsContextValue } from "../src/hooks/global-settings";
 import { appLogDataText } from "../src/lib/app-log-view";
 import { KESTROVA_APP_LOGS_STORAGE_KEY, type AppLogEntry } from "../src/lib/app-logs";
-import "./support/jsdom-gaps";
 
 const payload = { amount: "25.00", transactionId: "98765", firstName: "Ada", lastName: "Lovelace", chartNumber: "42" };
 

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { setLogSink, type LogLevel } from "@kestrova/contract";
+import { setLogSink } from "@kestrova/contract";
+import { captureLog, type LogLine } from "../../test-support/log-capture";
 import { getTextFromRegexp } from "../src/lib/get-text-from-regexp";
 
-let lines: Array<{ level: LogLevel; scope: string | undefined; text: string }>;
+let lines: LogLine[];
 
 beforeEach(() => {
-  lines = [];
-  setLogSink((level, scope, params) => lines.push({ level, scope, text: params.map(String).join(" ") }));
+  lines = captureLog();
 });
 
 afterEach(() => {

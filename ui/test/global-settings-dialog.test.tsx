@@ -18,7 +18,6 @@ import type { AuthUser } from "../src/hooks/use-auth";
 import { loadGlobalSettings } from "../src/lib/global-settings-store";
 import { KESTROVA_API_KEY_ENCRYPT_HOLDER } from "../src/lib/global-settings-update";
 import { AppToaster } from "../src/components/app-toaster";
-import "./support/jsdom-gaps";
 import { ScriptedHost, installDesktop, removeDesktop } from "./support/scripted-host";
 import { SignedIn, signedInUser } from "./support/signed-in";
 

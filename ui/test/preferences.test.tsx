@@ -3,7 +3,6 @@ import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { AuthUser } from "../src/hooks/use-auth";
 import { PREFERENCES_STORAGE_KEY } from "../src/lib/preferences";
-import "./support/jsdom-gaps";
 import { renderRoute } from "./support/app-routes";
 import { startUiPlatform } from "./support/backend";
 import { signedInUser } from "./support/signed-in";

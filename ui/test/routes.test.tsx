@@ -4,7 +4,7 @@ import {
 } from "@kestrova/contract";
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { render, screen, waitFor, within } from "@testing-library/react";
-import { MemoryRouter, createMemoryRouter } from "react-router";
+import { MemoryRouter, type createMemoryRouter } from "react-router";
 import { afterEach, describe, expect, it } from "vitest";
 import type { KestrovaApi } from "@kestrova/bridge";
 import logo from "../src/assets/logo.svg";
@@ -12,10 +12,7 @@ import { AVERY, serverSession, startUiBackend, startUiPlatform } from "./support
 
 const sandbox = await startUiBackend();
 await startUiPlatform();
-const { AuthProvider } = await import("../src/components/auth/auth-provider");
-const { GlobalSettingsProvider } = await import("../src/hooks/global-settings");
-const { App } = await import("../src/App");
-const { routes } = await import("../src/components/router");
+const { renderUi } = await import("./support/app-routes");
 const { Index } = await import("../src/components/layouts/index-layout");
 const { AppProvider } = await import("../src/components/app/app-provider");
 const { SignedIn, signedInUser } = await import("./support/signed-in");
@@ -24,21 +21,6 @@ const { PREFERENCES_STORAGE_KEY } = await import("../src/lib/preferences");
 const { setUpTitleBar } = await import("../src/lib/title-bar");
 
 afterEach(() => localStorage.clear());
-
-/** The whole UI, on a memory router at `address`. */
-function renderUi(address: string) {
-  const router = createMemoryRouter(routes, { initialEntries: [address] });
-  render(
-    <GlobalSettingsProvider>
-      <AuthProvider>
-        <QueryClientProvider client={new QueryClient()}>
-          <App router={router} />
-        </QueryClientProvider>
-      </AuthProvider>
-    </GlobalSettingsProvider>,
-  );
-  return router;
-}
 
 const addressOf = (router: ReturnType<typeof createMemoryRouter>) => router.state.location.pathname;
 const placeholder = (name: string) => document.querySelector(`[data-placeholder="${name}"]`);

@@ -2,7 +2,6 @@ import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { IntegratorEvent, WebIntegratorPorts } from "@kestrova/contract";
-import "./support/jsdom-gaps";
 import { renderRoute } from "./support/app-routes";
 import { ScriptedHost, installDesktop, removeDesktop } from "./support/scripted-host";
 import { signedInUser } from "./support/signed-in";

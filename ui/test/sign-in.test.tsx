@@ -1,8 +1,9 @@
-import { setLogSink, type LogLevel } from "@kestrova/contract";
+import { setLogSink } from "@kestrova/contract";
 import { render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { MemoryRouter } from "react-router";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { captureLog, type LogLine } from "../../test-support/log-capture";
 import { AVERY, CASEY, ROBIN, requestLines, serverSession, startUiBackend } from "./support/backend";
 import { LogOutButton, SessionView } from "./support/session-view";
 
@@ -12,10 +13,9 @@ const { Login } = await import("../src/components/auth/login");
 const { AppToaster } = await import("../src/components/app-toaster");
 const { getTokensInfo, setTokensInfo } = await import("../src/lib/backend/tokens-info");
 
-const logLines: Array<{ level: LogLevel; scope?: string; text: string }> = [];
+let logLines: LogLine[] = [];
 beforeEach(() => {
-  logLines.length = 0;
-  setLogSink((level, scope, params) => logLines.push({ level, scope, text: params.map(String).join(" ") }));
+  logLines = captureLog();
 });
 afterEach(() => setLogSink(() => {}));
 

@@ -1,7 +1,7 @@
-import { setLogSink, type LogLevel } from "@kestrova/contract";
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { expect, it } from "vitest";
+import { captureLog } from "../../test-support/log-capture";
 import { AVERY, serverSession, startUiBackend } from "./support/backend";
 import { LogOutButton, SessionView } from "./support/session-view";
 
@@ -10,8 +10,7 @@ const { AuthProvider } = await import("../src/components/auth/auth-provider");
 const { getTokensInfo, setTokensInfo } = await import("../src/lib/backend/tokens-info");
 
 it("signs out locally and logs the failure when the backend cannot be reached", async () => {
-  const lines: Array<{ level: LogLevel; scope?: string; text: string }> = [];
-  setLogSink((level, scope, params) => lines.push({ level, scope, text: params.map(String).join(" ") }));
+  const lines = captureLog();
   const session = await serverSession(sandbox, AVERY);
   setTokensInfo(session);
   render(

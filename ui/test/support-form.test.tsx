@@ -1,18 +1,14 @@
 import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { createMemoryRouter } from "react-router";
 import { toast } from "sonner";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { GlobalSettingsProvider } from "../src/hooks/global-settings";
 import type { AuthUser } from "../src/hooks/use-auth";
 import type { SupportSetting } from "../src/lib/backend/records";
 import { AVERY, JORDAN, serverSession, startUiBackend, startUiPlatform } from "./support/backend";
 
 const sandbox = await startUiBackend();
 await startUiPlatform();
-const { App } = await import("../src/App");
-const { routes } = await import("../src/components/router");
+const { renderUi } = await import("./support/app-routes");
 const { AuthProvider } = await import("../src/components/auth/auth-provider");
 const { AppToaster } = await import("../src/components/app-toaster");
 const { AppSupport } = await import("../src/components/support/app-support");
@@ -324,18 +320,6 @@ describe("the support form against the backend", () => {
 });
 
 describe("the support badge in the route table", () => {
-  function renderUi(address: string) {
-    render(
-      <GlobalSettingsProvider>
-        <AuthProvider>
-          <QueryClientProvider client={new QueryClient()}>
-            <App router={createMemoryRouter(routes, { initialEntries: [address] })} />
-          </QueryClientProvider>
-        </AuthProvider>
-      </GlobalSettingsProvider>,
-    );
-  }
-
   it("stands on the signed-in pages", async () => {
     setTokensInfo(await serverSession(sandbox, AVERY));
     renderUi("/settings");

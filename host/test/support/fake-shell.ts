@@ -1,6 +1,4 @@
 import {
-  setLogSink,
-  type LogLevel,
   type OneWayChannel,
   type PushChannel,
   type RequestChannel,
@@ -137,19 +135,4 @@ export function fakeShell(overrides: Partial<DesktopShell> = {}): DesktopShell &
     ...overrides,
     channels: new FakeChannelHost(),
   };
-}
-
-export interface LogLine {
-  level: LogLevel;
-  scope: string | undefined;
-  text: string;
-}
-
-/** Catches the log lines of a test, each joined into one text as the log file writes it. */
-export function captureLog(): LogLine[] {
-  const lines: LogLine[] = [];
-  setLogSink((level, scope, params) =>
-    lines.push({ level, scope, text: params.map((param) => (typeof param === "string" ? param : String(param))).join(" ") }),
-  );
-  return lines;
 }

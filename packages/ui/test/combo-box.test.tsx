@@ -4,7 +4,6 @@ import { act, fireEvent, render, renderHook, screen, waitFor } from "@testing-li
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { toast } from "sonner";
 import { ComboBox, useCustomInfinityQuery, useDebounce, type InfinityPage } from "../src";
-import "./jsdom-gaps";
 
 interface Record {
   id: number;

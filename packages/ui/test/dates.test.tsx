@@ -2,7 +2,6 @@ import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { fireEvent, render, screen } from "@testing-library/react";
 import { Calendar, DatePicker, type DateRange } from "../src";
-import "./jsdom-gaps";
 
 const today = new Date();
 const inThisMonth = (day: number) => new Date(today.getFullYear(), today.getMonth(), day);

@@ -1,6 +1,8 @@
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { render } from "@testing-library/react";
 import { RouterProvider, createMemoryRouter } from "react-router";
+import { App } from "../../src/App";
+import { AuthProvider } from "../../src/components/auth/auth-provider";
 import { routes } from "../../src/components/router";
 import { GlobalSettingsProvider } from "../../src/hooks/global-settings";
 import type { AuthUser } from "../../src/hooks/use-auth";
@@ -22,4 +24,19 @@ export function renderRoute(address: string, user: AuthUser) {
     </GlobalSettingsProvider>,
   );
   return { ...view, router, queryClient };
+}
+
+/** The whole UI as the page starts it, on a memory router at `address`: signed in only by a stored session. */
+export function renderUi(address: string) {
+  const router = createMemoryRouter(routes, { initialEntries: [address] });
+  render(
+    <GlobalSettingsProvider>
+      <AuthProvider>
+        <QueryClientProvider client={new QueryClient()}>
+          <App router={router} />
+        </QueryClientProvider>
+      </AuthProvider>
+    </GlobalSettingsProvider>,
+  );
+  return router;
 }
