@@ -15,15 +15,17 @@ export const layout = repoLayout(join(import.meta.dirname, "..", "host", "dist")
 
 /**
  * Starts the built host again on the same application data, as a second launch would, and
- * answers its exit code: it hands its arguments to the running instance and ends.
+ * answers its exit code and what it printed: it hands its arguments to the running instance and ends.
  */
-export function launchSecond(appDataDir: string, args: string[]): Promise<number | null> {
+export function launchSecond(appDataDir: string, args: string[]): Promise<{ code: number | null; stdout: string }> {
   return new Promise((resolve) => {
     const child = execFile(process.execPath, [join(layout.root, "host", "dist", "main.js"), ...args], {
       env: { ...process.env, KESTROVA_APP_DATA_DIR: appDataDir },
       timeout: 20_000,
     });
-    child.on("exit", (code) => resolve(code));
+    let stdout = "";
+    child.stdout?.on("data", (chunk: string) => (stdout += chunk));
+    child.on("close", (code) => resolve({ code, stdout }));
   });
 }
 

@@ -2,7 +2,10 @@ import "@testing-library/jest-dom/vitest";
 import { cleanup } from "@testing-library/react";
 import { afterEach } from "vitest";
 
-// Without Vitest's globals Testing Library cannot unmount by itself between tests.
+// Without Vitest's globals Testing Library cannot unmount by itself between tests. Nor does it
+// set IS_REACT_ACT_ENVIRONMENT, and that is kept: React then does not flag updates outside
+// act(), which the intake tests make on purpose (the bridge calls in outside act()). act()
+// still works; an awaited one needs an async callback.
 afterEach(cleanup);
 
 // jsdom has no ResizeObserver, which the kit's switch and scroll area use to measure themselves.

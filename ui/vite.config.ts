@@ -37,6 +37,10 @@ export default defineConfig({
   build: {
     outDir: "dist",
     emptyOutDir: true,
+    // The pages are read from this computer (the shell's loopback server or the packaged
+    // app), never downloaded, so the web's 500 kB warning does not fit; the chunk that both
+    // pages share (React and the kit's libraries) is about 1.1 MB. This still warns at growth.
+    chunkSizeWarningLimit: 1500,
     rollupOptions: {
       input: {
         index: resolve(import.meta.dirname, "index.html"),

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { KESTROVA_WINDOW_CLOSED_CHANNEL, PubSub, isEmpty } from "@kestrova/contract";
 import { createBridge } from "../src/bridge";
 import type { ChannelTransport } from "../src/services";
+import { captureLog } from "../../test-support/log-capture";
 import { EventLog, MemoryStorage, freePort, nodeFiles, nodeNet } from "./support";
 
 function fakeTransport() {
@@ -78,11 +79,14 @@ describe("the bridge", () => {
   it("keeps the bridge's own handler when the UI drops its handlers of a shared channel", () => {
     const fake = fakeTransport();
     const { hostChannels } = bridgeWith(fake.transport);
+    const log = captureLog();
     const ui: unknown[] = [];
     hostChannels.on("app-arguments", (args) => ui.push(args));
     hostChannels.removeAllListeners("app-arguments");
-    expect(() => fake.push("app-arguments", ["111"])).not.toThrow();
+    fake.push("app-arguments", ["111", "25.00"]);
     expect(ui).toEqual([]);
+    // The bridge's own handler of this channel writes the arguments into the log.
+    expect(log).toContainEqual({ level: "debug", scope: undefined, text: "Received app arguments: 111, 25.00" });
   });
 });
 

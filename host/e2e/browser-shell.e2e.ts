@@ -58,12 +58,14 @@ describe("the browser shell", () => {
     expect(reads).toEqual([["777"], []]);
   });
 
-  it("pushes a second launch's arguments to the running window, and the second launch exits", async () => {
+  it("pushes a second launch's arguments to the running window, and the second launch says so and exits", async () => {
     await page.evaluate(() => {
       window.pushedArgs = [];
       window.hostChannels.on("app-arguments", (args) => window.pushedArgs.push(args));
     });
-    expect(await launchSecond(appDataDir, ["111", "25.00"])).toBe(0);
+    const second = await launchSecond(appDataDir, ["111", "25.00"]);
+    expect(second.code).toBe(0);
+    expect(second.stdout).toContain("Kestrova is running already: handed it this launch's arguments (111 25.00).");
     await page.waitForFunction(() => window.pushedArgs.length > 0);
     expect(await page.evaluate(() => window.pushedArgs)).toEqual([["111", "25.00"]]);
   });

@@ -17,3 +17,11 @@ export function filterInitialAppArgs(commandLine: readonly string[]): string[] {
 export function secondLaunchArgs(commandLine: readonly string[]): string[] {
   return commandLine.slice(2);
 }
+
+/** The line a later launch leaves where it was started, `commandLine` being its own, arguments from index 1. */
+export function secondLaunchNotice(commandLine: readonly string[]): string {
+  const args = commandLine.slice(1);
+  return args.length > 0
+    ? `Kestrova is running already: handed it this launch's arguments (${args.join(" ")}).`
+    : "Kestrova is running already: handed it this launch, which has no arguments.";
+}

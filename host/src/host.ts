@@ -10,7 +10,7 @@ import {
   getLogger,
   setLogSink,
 } from "@kestrova/contract";
-import { filterInitialAppArgs, secondLaunchArgs } from "./app-args";
+import { filterInitialAppArgs, secondLaunchArgs, secondLaunchNotice } from "./app-args";
 import { clearAppStore, setAppStoreKey } from "./app-store";
 import { aiBaseUrl } from "./capture/ai-recognizer";
 import { OcrEngine } from "./capture/ocr-engine";
@@ -68,6 +68,8 @@ async function run(shell: DesktopShell, options: HostOptions, windowRef: WindowR
   setLogSink((level, scope, params) => (scope ? logFile.scope(scope) : logFile.root)[level](...params));
 
   if (!gotLock) {
+    // Said where this launch was started from, so a person who ran it again knows where it went.
+    getLogger().info(secondLaunchNotice(shell.commandLine));
     shell.quit();
     return false;
   }

@@ -23,33 +23,44 @@ const USAGE = `Usage: npm run sandbox -w @kestrova/sandbox -- [options]
 /** The last line printed once every sandbox listens; the start script waits for it. */
 const SANDBOXES_READY = "sandboxes: ready";
 
+/** A command line this program cannot run: answered with the usage text, unlike a failure to start. */
+class UsageError extends Error {}
+
 function portOption(value: string | undefined, name: string): number | undefined {
   if (value === undefined) return undefined;
   const port = Number(value);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`--${name} needs a port number, got "${value}"`);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new UsageError(`--${name} needs a port number, got "${value}"`);
   return port;
 }
 
+function parseCommandLine() {
+  try {
+    return parseArgs({
+      options: {
+        seed: { type: "string" },
+        "api-port": { type: "string" },
+        "terminal-port": { type: "string" },
+        "terminal-delay": { type: "string" },
+        "backend-seed": { type: "string" },
+        "backend-port": { type: "string" },
+        local: { type: "boolean" },
+        help: { type: "boolean" },
+      },
+    }).values;
+  } catch (error) {
+    throw new UsageError(error instanceof Error ? error.message : String(error));
+  }
+}
+
 async function main(): Promise<void> {
-  const { values } = parseArgs({
-    options: {
-      seed: { type: "string" },
-      "api-port": { type: "string" },
-      "terminal-port": { type: "string" },
-      "terminal-delay": { type: "string" },
-      "backend-seed": { type: "string" },
-      "backend-port": { type: "string" },
-      local: { type: "boolean" },
-      help: { type: "boolean" },
-    },
-  });
+  const values = parseCommandLine();
   if (values.help) {
     console.log(USAGE);
     return;
   }
   const terminalDelayMs = values["terminal-delay"] === undefined ? undefined : Number(values["terminal-delay"]);
   if (terminalDelayMs !== undefined && !(Number.isFinite(terminalDelayMs) && terminalDelayMs >= 0)) {
-    throw new Error(`--terminal-delay needs a number of milliseconds, got "${values["terminal-delay"]}"`);
+    throw new UsageError(`--terminal-delay needs a number of milliseconds, got "${values["terminal-delay"]}"`);
   }
   const local = values.local ? LOCAL_SANDBOX_PORTS : undefined;
   const sandbox = await startPaymentPlatformSandbox({
@@ -78,6 +89,6 @@ async function main(): Promise<void> {
 
 main().catch((error: unknown) => {
   console.error(error instanceof Error ? error.message : error);
-  console.error(USAGE);
+  if (error instanceof UsageError) console.error(USAGE);
   process.exit(1);
 });

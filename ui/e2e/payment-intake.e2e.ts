@@ -84,7 +84,7 @@ describe("payment requests reach the pay screen in the browser shell", () => {
     await switchLocation("Maple Grove Main", "Maple Grove Kids");
     await waitForPayFormRequest({ chartNumber: "CH-1003", amount: 7.25, firstName: "Cora", lastName: "Nguyen", exist: true, customerId: "52003" });
     await goToCustomers();
-    expect(await launchSecond(appDataDir, ["CH-1004", "19.99", "Dev", "Patel"])).toBe(0);
+    expect((await launchSecond(appDataDir, ["CH-1004", "19.99", "Dev", "Patel"])).code).toBe(0);
     await waitForPayFormRequest({ chartNumber: "CH-1004", amount: 19.99, exist: true, customerId: "52004" });
     expect(hash()).toBe("#/pay");
   });

@@ -33,7 +33,11 @@ function renderPrompts() {
   );
 }
 
-const push = (message: AutoUpdaterMessage) => act(() => host.push(KESTROVA_AUTO_UPDATER_CHANNEL, message));
+/**
+ * Awaited, so its callback is async: Testing Library's act() leaves the act environment as soon
+ * as a plain callback returns, and the work React then finishes for the await would run outside it.
+ */
+const push = (message: AutoUpdaterMessage) => act(async () => host.push(KESTROVA_AUTO_UPDATER_CHANNEL, message));
 /** Lets the toast area draw what it was given; it adds toasts after the push has returned. */
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 const offered = (version: string) => `Kestrova ${version} is ready to download.`;
