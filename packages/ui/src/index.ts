@@ -2,16 +2,7 @@ export { cn } from "./lib/cn";
 export { formatCurrency } from "./lib/format-currency";
 export { formatDateTime, type DateTimeInput } from "./lib/format-date-time";
 export { colorLuminance, isRGBA, transformRGBAtoHex } from "./lib/color";
-export {
-  ERROR_TOAST_DURATION_MS,
-  SUCCESS_TOAST_DURATION_MS,
-  dismissToast,
-  toastCustom,
-  toastError,
-  toastSuccess,
-  type ToastId,
-  type ToastOptions,
-} from "./lib/toast";
+export * from "./lib/toast";
 
 export { ThemeColorsProvider, useThemeColors, defaultThemeColors, type ThemeColors } from "./components/theme-colors";
 export { Button, buttonVariants, type ButtonProps } from "./components/button";
