@@ -3,6 +3,7 @@ import react from "@vitejs/plugin-react";
 import tailwindcss from "@tailwindcss/vite";
 import { resolve } from "node:path";
 import { LOCAL_BACKEND_URL, LOCAL_CHECKOUT_URL, LOCAL_TERMINAL_URL } from "../sandbox/src/local-ports.ts";
+import { contentSecurityPolicyPlugin } from "./content-security-policy.ts";
 
 /**
  * An outside service's base address, fixed when the UI is built: the variable `name` when
@@ -30,7 +31,7 @@ export const SERVICE_SETTINGS = {
 export default defineConfig({
   root: import.meta.dirname,
   base: "./",
-  plugins: [react(), tailwindcss()],
+  plugins: [react(), tailwindcss(), contentSecurityPolicyPlugin(Object.keys(SERVICE_SETTINGS))],
   define: Object.fromEntries(
     Object.entries(SERVICE_SETTINGS).map(([name, fallback]) => [`import.meta.env.${name}`, JSON.stringify(serviceUrl(name, fallback))]),
   ),

@@ -1,9 +1,12 @@
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import WebSocket from "ws";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { LOCAL_BACKEND_URL, LOCAL_CHECKOUT_URL, LOCAL_TERMINAL_URL } from "../../sandbox/src/local-ports";
 import { launchSecond, layout, startBrowserShell, type RunningShell } from "../../test-support/browser-shell";
 import { launchHeadless } from "../../test-support/chromium";
 import { commandLines } from "../../test-support/processes";
@@ -117,6 +120,55 @@ describe("the browser shell", () => {
     await expect
       .poll(() => readFileSync(join(appDataDir, "Kestrova", "logs", "main.log"), "utf8"))
       .toMatch(/\[warn\]\s+\(Probe\) a line from the page/);
+  });
+
+  it("serves the page under its content policy, in the page and as a header that also forbids framing", async () => {
+    const header = (await fetch(page.url())).headers.get("content-security-policy");
+    const meta = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute("content");
+    expect(header).toBe(`${meta}; frame-ancestors 'none'`);
+    const directives = new Map((meta ?? "").split(";").map((directive) => {
+      const [name = "", ...sources] = directive.trim().split(/\s+/);
+      return [name, sources];
+    }));
+    // The services of the default build, as `npm run build` fixes them, and the bridge's loopback.
+    const services = [
+      process.env.API_URL || LOCAL_BACKEND_URL,
+      process.env.MX_MERCHANT_API_URL || LOCAL_CHECKOUT_URL,
+      process.env.MX_MERCHANT_TERMINAL_URL || LOCAL_TERMINAL_URL,
+    ].map((url) => new URL(url).origin);
+    expect(directives.get("connect-src")).toEqual(["'self'", ...services, "ws://127.0.0.1:*"]);
+    expect(directives.get("img-src")).toContain("https:");
+    expect(directives.get("form-action")).toEqual(["'none'"]);
+  });
+
+  it("keeps the page from a server its policy does not name, and from any frame", async () => {
+    let reached = 0;
+    const other = createServer((_request, response) => {
+      reached++;
+      response.end();
+    });
+    await new Promise<void>((resolve) => other.listen(0, "127.0.0.1", resolve));
+    const browser = await launchHeadless();
+    try {
+      const { port } = other.address() as AddressInfo;
+      const refused = await page.evaluate(
+        (url) =>
+          new Promise<string>((resolve) => {
+            document.addEventListener("securitypolicyviolation", (event) => resolve(event.effectiveDirective), { once: true });
+            fetch(url).catch(() => undefined);
+          }),
+        `http://127.0.0.1:${port}/`,
+      );
+      expect(refused).toBe("connect-src");
+      expect(reached).toBe(0);
+
+      const framing = await browser.newPage();
+      await framing.setContent(`<iframe src="${page.url()}"></iframe>`);
+      await expect.poll(() => framing.frames().at(-1)?.url()).toMatch(/^chrome-error:/);
+    } finally {
+      await browser.close();
+      await new Promise((resolve) => other.close(resolve));
+    }
   });
 
   it("refuses the page itself without the launch token", async () => {

@@ -80,6 +80,15 @@ describe("payment requests reach the pay screen in the browser shell", () => {
     await page().getByText("Failed to receive payment: No information was received").waitFor();
   });
 
+  it("a request whose name is one letter and a megabyte of combining marks is refused with the field named, and the next one still arrives", async () => {
+    // Just under the listener's body limit: drawn on the pay screen, it held the window for minutes.
+    const name = `A${"\u0301".repeat(500_000)}`;
+    expect((await postJson(app.webPort, { name, merchantNumber: "CH-1001", amount: "2.00" })).status).toBe(200);
+    await page().getByText("Failed to receive payment: The first name is longer than 256 characters").waitFor();
+    await postJson(app.webPort, { name: "Ann,Lee", merchantNumber: "CH-1001", amount: "9.75" });
+    await waitForPayFormRequest({ chartNumber: "CH-1001", amount: 9.75, firstName: "Ann", lastName: "Lee", exist: true, customerId: "52001" });
+  });
+
   it("App Arguments: the first launch's arguments make one request once the location takes them, and a second launch another", async () => {
     await switchLocation("Maple Grove Main", "Maple Grove Kids");
     await waitForPayFormRequest({ chartNumber: "CH-1003", amount: 7.25, firstName: "Cora", lastName: "Nguyen", exist: true, customerId: "52003" });

@@ -1,7 +1,9 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
+import { createServer } from "node:net";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { KestrovaApi } from "@kestrova/bridge";
 import { KESTROVA_GLOBAL_SETTINGS_CHANNEL, KESTROVA_TRAY_ICON_CLICKED_CHANNEL } from "@kestrova/contract";
 import { defaultCustomerCaptureSeed, startCaptureProgram, type CaptureProgram } from "../../test-support/capture-program";
 import { freePort } from "../../test-support/free-port";
@@ -63,6 +65,28 @@ describe("the settings screens in the browser shell", () => {
     const answer = await postJson(newPort, { name: "Ann,Lee", merchantNumber: "CH-1001", amount: "15.00" });
     expect(answer).toEqual({ status: 200, body: JSON.stringify({ result: "success" }) });
     await page().waitForURL(/#\/pay$/);
+  });
+
+  it("reports a port another program holds as a failure with the system's reason, and keeps it stored", async () => {
+    // The success of the move before has gone, so a second one would show.
+    await page().getByText("Web Integrator port updated successfully").waitFor({ state: "detached" });
+    await openSettingsPage("Integrations");
+    const holder = createServer();
+    const takenPort = await freePort();
+    await new Promise<void>((resolve) => holder.listen(takenPort, "127.0.0.1", resolve));
+    try {
+      await integrationRow().getByText("update").click();
+      const dialog = page().getByRole("alertdialog", { name: "Update Web Integrator" });
+      await dialog.getByLabel("Port").fill(String(takenPort));
+      await dialog.getByRole("button", { name: "Update" }).click();
+      const reason = `listen EADDRINUSE: address already in use 127.0.0.1:${takenPort}`;
+      await page().getByText(`Failed to start the Web Integrator on port ${takenPort}: ${reason}`).waitFor();
+      await expect.poll(() => integrationRow().getByRole("cell").allTextContents()).toEqual(["Web Based - (Web Based)", "5.2", String(takenPort), `error - ${reason}`, "update"]);
+      expect(await page().getByText("Web Integrator port updated successfully").count()).toBe(0);
+      expect(await page().evaluate(() => (window as unknown as { api: KestrovaApi }).api.webIntegrator.ports())).toEqual({ http: takenPort });
+    } finally {
+      await new Promise((resolve) => holder.close(resolve));
+    }
   });
 
   it("has a Screen Capture request take the default customer chosen on the preferences screen", async () => {

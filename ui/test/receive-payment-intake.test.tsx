@@ -205,6 +205,44 @@ describe("completing a request", () => {
   });
 });
 
+describe("the length of a request's fields", () => {
+  const bound = 256;
+  const tooLong = "x".repeat(bound + 1);
+  const automation: UiMapping = { id: "map-af", name: "Ledger Dental", displayName: "Ledger Dental", appVersion: "7.1", integration: "Accessibility Framework" };
+  const capture = (mapping: Partial<NonNullable<UiMapping["screenCapture"]>>, payment: Record<string, unknown>) => (b: ScriptedBridge) =>
+    b.push(KESTROVA_RECEIVE_PAYMENT_STATUS_CHANNEL, { status: "success", uiMapping: screenCapture(mapping), payment: { amount: 1, ...payment } });
+
+  it.each([
+    // One letter and 50,000 combining marks: 100 KB that took the window seconds to draw.
+    ["a web name of one letter and 50,000 combining marks", MAPLE_GROVE_WEB, (b: ScriptedBridge) => b.webEvent(webBody({ name: `A${"\u0301".repeat(50_000)}`, merchantNumber: "CH-1001", amount: 1 })), "first name"],
+    ["the last part of a web name", MAPLE_GROVE_WEB, (b: ScriptedBridge) => b.webEvent(webBody({ name: `Ann,${tooLong}`, merchantNumber: "CH-1001", amount: 1 })), "last name"],
+    ["a web chart number", MAPLE_GROVE_WEB, (b: ScriptedBridge) => b.webEvent(webBody({ merchantNumber: tooLong, amount: 1 })), "chart number"],
+    ["a web email", MAPLE_GROVE_WEB, (b: ScriptedBridge) => b.webEvent(webBody({ merchantNumber: "CH-1001", email: tooLong, amount: 1 })), "email"],
+    ["a web mobile number", MAPLE_GROVE_WEB, (b: ScriptedBridge) => b.webEvent(webBody({ merchantNumber: "CH-1001", mobile: tooLong, amount: 1 })), "phone number"],
+    ["a command-line argument", MAPLE_GROVE_APP_ARGUMENTS, (b: ScriptedBridge) => b.push(KESTROVA_APP_ARGS_CHANNEL, ["CH-1001", "5", "Ann", tooLong]), "last name"],
+    ["an automation answer", MAPLE_GROVE_WEB, (b: ScriptedBridge) => b.push(KESTROVA_RECEIVE_PAYMENT_STATUS_CHANNEL, { status: "success", uiMapping: automation, payment: { chartNumber: "CH-1001", amount: 1, firstName: tooLong } }), "first name"],
+    ["an AI reading of a capture", MAPLE_GROVE_WEB, capture({ useAI: true }, { chartNumber: tooLong }), "chart number"],
+    ["a capture for the default customer", MAPLE_GROVE_WEB, capture({ defaultCustomer: true }, { email: tooLong }), "email"],
+  ])("refuses a request with a field over 256 characters from %s, naming the field, before any lookup", async (_road, locationId, send, field) => {
+    const { messages } = await startAt(locationId);
+    platform.control.clearRequests();
+    act(() => send(bridge));
+    await waitFor(() => expect(messages).toHaveLength(1));
+    expect(messages[0]).toMatchObject({ status: "failure", error: new Error(`The ${field} is longer than 256 characters`) });
+    expect(messages[0].payment).toBeUndefined();
+    expect(lookups()).toHaveLength(0);
+  });
+
+  it("takes fields of exactly 256 characters, counted as characters rather than code units", async () => {
+    const { messages } = await startAt(MAPLE_GROVE_WEB);
+    const full = "9".repeat(bound);
+    const astral = "\u{1F600}".repeat(bound);
+    act(() => bridge.webEvent(webBody({ name: `${"a".repeat(bound)},${astral}`, merchantNumber: full, email: full, mobile: full, amount: 2 })));
+    await waitFor(() => expect(messages).toHaveLength(1));
+    expect(messages[0]).toMatchObject({ status: "success", payment: { firstName: "a".repeat(bound), lastName: astral, chartNumber: full, email: full, phone: full, exist: false } });
+  });
+});
+
 describe("starting a request", () => {
   it("brings the window forward and opens the pay screen before handing over a web request", async () => {
     const { messages, router } = await startAt(MAPLE_GROVE_WEB);

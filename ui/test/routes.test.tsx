@@ -3,7 +3,7 @@ import {
   KESTROVA_CUSTOM_TITLE_BAR_ID,
 } from "@kestrova/contract";
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { render, screen, waitFor, within } from "@testing-library/react";
+import { fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { MemoryRouter, type createMemoryRouter } from "react-router";
 import { afterEach, describe, expect, it } from "vitest";
 import type { KestrovaApi } from "@kestrova/bridge";
@@ -127,8 +127,28 @@ describe("the signed-in header's logo", () => {
     ],
     ["the product logo without either", location("", null), logo],
   ])("is %s", (_case, selectedLocation, expected) => {
+    render(signedInAtLocation(selectedLocation));
+    const header = screen.getByTestId("app-header");
+    expect(headerLogo().getAttribute("src")).toContain(expected);
+    expect(
+      within(header).queryByText("Maple Grove Main", { selector: "span.font-bold" }),
+    ).toBeNull();
+  });
+
+  it("falls back to the product logo when the location's picture cannot be loaded, and tries the next location's afresh", () => {
+    const { rerender } = render(signedInAtLocation(location("https://partner.example/gone.png", null)));
+    fireEvent.error(headerLogo());
+    expect(headerLogo().getAttribute("src")).toBe(logo);
+    fireEvent.error(headerLogo());
+    expect(headerLogo().getAttribute("src")).toBe(logo);
+
+    rerender(signedInAtLocation(location("", "https://theme.example/logo.png")));
+    expect(headerLogo().getAttribute("src")).toBe("https://theme.example/logo.png");
+  });
+
+  function signedInAtLocation(selectedLocation: ReturnType<typeof location>) {
     const user = { ...signedInUser(), locations: [selectedLocation], selectedLocation } as never;
-    render(
+    return (
       <SignedIn user={user}>
         <QueryClientProvider client={new QueryClient()}>
           <MemoryRouter initialEntries={["/pay"]}>
@@ -137,16 +157,10 @@ describe("the signed-in header's logo", () => {
             </AppProvider>
           </MemoryRouter>
         </QueryClientProvider>
-      </SignedIn>,
+      </SignedIn>
     );
-    const header = screen.getByTestId("app-header");
-    expect(within(header).getByRole("img", { name: "Logo" }).getAttribute("src")).toContain(
-      expected,
-    );
-    expect(
-      within(header).queryByText("Maple Grove Main", { selector: "span.font-bold" }),
-    ).toBeNull();
-  });
+  }
+  const headerLogo = () => within(screen.getByTestId("app-header")).getByRole("img", { name: "Logo" });
 });
 
 describe("the title bar", () => {

@@ -6,20 +6,36 @@ import { renderRoute } from "./support/app-routes";
 import { ScriptedHost, installDesktop, removeDesktop } from "./support/scripted-host";
 import { signedInUser } from "./support/signed-in";
 
-/** The bridge's web listener as the page sees it: its last event, its stored port, and where the intake has it listen. */
+/**
+ * The bridge's web listener as the page sees it: its last event, its stored port, and where the
+ * intake has it listen; each start is answered as listening. (The browser shell's end-to-end
+ * tests move the real listener, also onto a port another program holds.)
+ */
 class FakeWebListener {
   event: IntegratorEvent = { code: "initialized", message: "Integrator initialized" };
   stored: WebIntegratorPorts = { http: 32767 };
   readonly listened: number[] = [];
+  private readonly subscribers = new Map<string, (event: IntegratorEvent) => void>();
+  private subscriptions = 0;
   readonly setPorts = vi.fn((ports: WebIntegratorPorts) => {
     this.stored = ports;
   });
   lastEvent = () => this.event;
   ports = () => this.stored;
-  listen = (port: number) => void this.listened.push(port);
+  listen = (port: number) => {
+    this.listened.push(port);
+    queueMicrotask(() => {
+      this.event = { code: "ok", message: "Server listening" };
+      for (const subscriber of [...this.subscribers.values()]) subscriber(this.event);
+    });
+  };
   close = () => undefined;
-  addListener = () => "listener";
-  removeListener = () => undefined;
+  addListener = (subscriber: (event: IntegratorEvent) => void) => {
+    const token = String(++this.subscriptions);
+    this.subscribers.set(token, subscriber);
+    return token;
+  };
+  removeListener = (token: string) => void this.subscribers.delete(token);
 }
 
 let listener: FakeWebListener;

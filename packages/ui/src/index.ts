@@ -2,6 +2,7 @@ export { cn } from "./lib/cn";
 export { formatCurrency } from "./lib/format-currency";
 export { formatDateTime, type DateTimeInput } from "./lib/format-date-time";
 export { colorLuminance, isRGBA, transformRGBAtoHex } from "./lib/color";
+export * from "./lib/toast";
 
 export { ThemeColorsProvider, useThemeColors, defaultThemeColors, type ThemeColors } from "./components/theme-colors";
 export { Button, buttonVariants, type ButtonProps } from "./components/button";

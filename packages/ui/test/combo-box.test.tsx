@@ -2,8 +2,15 @@ import { useState, type ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, renderHook, screen, waitFor } from "@testing-library/react";
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { toast } from "sonner";
-import { ComboBox, useCustomInfinityQuery, useDebounce, type InfinityPage } from "../src";
+import { Toaster, toast } from "sonner";
+import {
+  ComboBox,
+  ERROR_TOAST_DURATION_MS,
+  SUCCESS_TOAST_DURATION_MS,
+  useCustomInfinityQuery,
+  useDebounce,
+  type InfinityPage,
+} from "../src";
 
 interface Record {
   id: number;
@@ -283,34 +290,44 @@ describe("ComboBox texts", () => {
     expect(screen.getByRole("combobox", { name: "Picker" }).textContent).toBe("Record 3");
   });
 
-  it("reports a failure in a toast whenever its panel opens on it", async () => {
-    const error = vi.spyOn(toast, "error").mockImplementation(() => "toast");
+  it("reports a failure in a toast whenever its panel opens on it, for as long as every error toast stays", async () => {
+    // The page's toaster keeps a notice for the success time unless the notice says otherwise.
+    render(<Toaster duration={SUCCESS_TOAST_DURATION_MS} />);
+    render(
+      <Picker
+        title="Card"
+        fetchFn={() =>
+          Promise.reject({
+            isPlatformRequestFailure: true,
+            status: 500,
+            body: { message: "No cards" },
+          })
+        }
+      />,
+      { wrapper },
+    );
+    await waitFor(() => expect(client.getQueryState(["picker", "Card"])?.status).toBe("error"));
+    const text = "Failed to load data: (request error) - No cards";
+    const shown = () => screen.queryAllByText(text).length;
+    expect(shown()).toBe(0);
+    vi.useFakeTimers();
     try {
-      render(
-        <Picker
-          title="Card"
-          fetchFn={() =>
-            Promise.reject({
-              isPlatformRequestFailure: true,
-              status: 500,
-              body: { message: "No cards" },
-            })
-          }
-        />,
-        {
-          wrapper,
-        },
-      );
-      await waitFor(() => expect(client.getQueryState(["picker", "Card"])?.status).toBe("error"));
-      expect(error).not.toHaveBeenCalled();
       openPicker();
-      expect(error).toHaveBeenCalledWith("Failed to load data: (request error) - No cards");
+      const after = (ms: number) => {
+        act(() => void vi.advanceTimersByTime(ms));
+        return shown();
+      };
+      expect(after(0)).toBe(1);
+      expect(after(ERROR_TOAST_DURATION_MS - 100)).toBe(1);
+      expect(after(1000)).toBe(0);
       fireEvent.keyDown(screen.getByPlaceholderText("Search Card..."), { key: "Escape" });
-      await waitFor(() => expect(screen.queryByPlaceholderText("Search Card...")).toBeNull());
+      act(() => void vi.advanceTimersByTime(1000));
+      expect(screen.queryByPlaceholderText("Search Card...")).toBeNull();
       openPicker();
-      expect(error).toHaveBeenCalledTimes(2);
+      expect(after(0)).toBe(1);
     } finally {
-      error.mockRestore();
+      act(() => void toast.dismiss());
+      vi.useRealTimers();
     }
   });
 });

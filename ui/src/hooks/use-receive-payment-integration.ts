@@ -9,13 +9,12 @@ import {
   WebBasedIntegration,
   getErrorMessage,
   getLogger,
-  getUiMappingWithGlobalSettings,
   isEmpty,
   type IntegratorEvent,
   type KestrovaPayment,
   type ReceivePaymentMessage,
 } from "@kestrova/contract";
-import { useEffect, useEffectEvent, useMemo, useRef } from "react";
+import { useEffect, useEffectEvent, useRef } from "react";
 import { useLocation, useNavigate } from "react-router";
 import { z } from "zod";
 import { completeReceivedPayment } from "../lib/intake/complete-received-payment";
@@ -23,8 +22,7 @@ import { desktopApi, desktopChannels } from "../lib/desktop-api";
 import { parseFromAppArguments, parseFromWebBasedPayment, type WebBasedPaymentBody } from "../lib/payment-request-parsers";
 import { payAddress } from "../lib/preferences";
 import { useApp } from "./use-app";
-import { useAuth } from "./use-auth";
-import { useGlobalSettings } from "./global-settings";
+import { useEffectiveIntegration } from "./use-effective-integration";
 import { usePorts } from "./use-ports";
 
 const log = getLogger("useReceivePaymentIntegration");
@@ -51,20 +49,12 @@ const appArgumentsSchema = z.array(z.string().nullish());
  * The HTTP listener is started again only when the effective kind or the port changes.
  */
 export function useReceivePaymentIntegration(callback: (message: ReceivePaymentMessage) => void): void {
-  const { isLoaded, user } = useAuth();
-  const { globalSettings } = useGlobalSettings();
+  const { uiMapping, kind } = useEffectiveIntegration();
   const { webIntegratorPorts } = usePorts();
   const { preferences, paymentProcessor, setCustomer } = useApp();
   const navigate = useNavigate();
   const location = useLocation();
 
-  const selectedLocation = user?.selectedLocation ?? null;
-  const uiMapping = useMemo(
-    () => (selectedLocation ? getUiMappingWithGlobalSettings({ location: selectedLocation, globalSettings }) : null),
-    [selectedLocation, globalSettings],
-  );
-  const bridged = desktopApi() !== undefined && desktopChannels() !== undefined;
-  const kind = bridged && isLoaded && uiMapping ? uiMapping.integration : null;
   const port = webIntegratorPorts?.http;
 
   // Deliveries held until the pay screen that their request opened has been committed.

@@ -44,6 +44,19 @@ const LAUNCH_HTML = '<!doctype html><meta charset="utf-8"><title>Kestrova</title
 const scriptSafeJson = (value: unknown): string =>
   JSON.stringify(value).replace(/</g, "\\u003c").replace(/\u2028/g, "\\u2028").replace(/\u2029/g, "\\u2029");
 
+/** The page's own policy as the UI build wrote it into index.html. */
+const POLICY_META = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/i;
+
+/**
+ * The page's policy as a header: the one its page carries, and `frame-ancestors`, which a
+ * page can state only in a header, so that no other page can frame the application.
+ */
+function policyHeader(html: string): string {
+  const policy = POLICY_META.exec(html)?.[1];
+  if (policy === undefined) throw new Error("The UI build's index.html carries no Content-Security-Policy");
+  return `${policy}; frame-ancestors 'none'`;
+}
+
 function tokenMatches(expected: string, given: string | null): boolean {
   if (given === null) return false;
   const a = Buffer.from(expected);
@@ -118,8 +131,13 @@ export class PageServer {
         response.writeHead(403).end();
         return;
       }
-      response.writeHead(200, { "Content-Type": "text/html; charset=utf-8", "Cache-Control": "no-store" });
-      response.end(await this.indexHtml());
+      const html = await this.indexHtml();
+      response.writeHead(200, {
+        "Content-Type": "text/html; charset=utf-8",
+        "Cache-Control": "no-store",
+        "Content-Security-Policy": policyHeader(html),
+      });
+      response.end(html);
       return;
     }
     if (url.pathname === LAUNCH_PATH) {

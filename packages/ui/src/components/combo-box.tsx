@@ -1,9 +1,9 @@
 import { useEffect, useState, type ComponentProps, type ReactNode } from "react";
 import { CheckIcon, ChevronsUpDownIcon, PlusIcon } from "lucide-react";
-import { toast } from "sonner";
 import { getErrorMessage } from "@kestrova/contract";
 import type { InfinityQueryResult } from "../hooks/use-custom-infinity-query";
 import { cn } from "../lib/cn";
+import { toastError } from "../lib/toast";
 import { Button } from "./button";
 import {
   Command,
@@ -81,7 +81,7 @@ function ComboBox<T>({
   const failure = query.isError ? getErrorMessage(query.error) : undefined;
 
   useEffect(() => {
-    if (open && failure !== undefined) toast.error(`Failed to load data: ${failure}`);
+    if (open && failure !== undefined) toastError(`Failed to load data: ${failure}`);
   }, [open, failure, query.error]);
 
   const choose = (option: T) => {

@@ -12,13 +12,15 @@ import {
   Level1Action,
   Level1Button,
 } from "@kestrova/ui";
+import { WebBasedIntegration } from "@kestrova/contract";
 import { useAuth } from "../../hooks/use-auth";
+import { useEffectiveIntegration } from "../../hooks/use-effective-integration";
 import { usePorts } from "../../hooks/use-ports";
-import { toastError, toastSuccess } from "../../lib/toast";
+import { toastError } from "../../lib/toast";
+import { usePortChangeReport } from "./use-port-change-report";
 
 export const PORT_REQUIRED = "Port is required";
 export const PORT_OUT_OF_RANGE = "Port must be a whole number from 1 to 65535";
-export const PORT_UPDATED = "Web Integrator port updated successfully";
 
 const isTcpPort = (port: number) => Number.isInteger(port) && port >= 1 && port <= 65535;
 
@@ -29,10 +31,17 @@ interface UpdateWebIntegratorDialogProps {
   onUpdated(): void;
 }
 
+interface PortFormProps {
+  onDone(): void;
+  onUpdated(): void;
+  report: ReturnType<typeof usePortChangeReport>;
+}
+
 /** The port of the web listener; it starts from the port held now at each opening. */
-function PortForm({ onDone, onUpdated }: { onDone(): void; onUpdated(): void }) {
+function PortForm({ onDone, onUpdated, report }: PortFormProps) {
   const id = useId();
   const { user } = useAuth();
+  const { kind } = useEffectiveIntegration();
   const { webIntegratorPorts, updateWebIntegratorPorts } = usePorts();
   const [port, setPort] = useState(() => webIntegratorPorts?.http ?? 0);
 
@@ -41,8 +50,9 @@ function PortForm({ onDone, onUpdated }: { onDone(): void; onUpdated(): void }) 
     if (!port) return toastError(PORT_REQUIRED);
     // A port the listener cannot take never reaches it; the form keeps the entry to correct it.
     if (!isTcpPort(port)) return toastError(PORT_OUT_OF_RANGE);
+    // The intake moves a running listener to a port that differs from the one it holds.
+    report(port, kind === WebBasedIntegration && port !== webIntegratorPorts?.http);
     updateWebIntegratorPorts({ http: port });
-    toastSuccess(PORT_UPDATED);
     onUpdated();
     onDone();
   };
@@ -67,6 +77,8 @@ function PortForm({ onDone, onUpdated }: { onDone(): void; onUpdated(): void }) 
 
 /** Changes the port of the web listener; the intake moves the listener to it. */
 export function UpdateWebIntegratorDialog({ open, onOpenChange, onUpdated }: UpdateWebIntegratorDialogProps) {
+  // Outlives the form, which goes with the closed dialog before the listener answers.
+  const report = usePortChangeReport();
   return (
     <AlertDialog open={open} onOpenChange={onOpenChange}>
       <AlertDialogContent className="sm:max-w-md">
@@ -76,7 +88,7 @@ export function UpdateWebIntegratorDialog({ open, onOpenChange, onUpdated }: Upd
             Update port settings for the Web Integrator. This will apply the new configuration to the integration.
           </AlertDialogDescription>
         </AlertDialogHeader>
-        <PortForm onDone={() => onOpenChange(false)} onUpdated={onUpdated} />
+        <PortForm onDone={() => onOpenChange(false)} onUpdated={onUpdated} report={report} />
       </AlertDialogContent>
     </AlertDialog>
   );

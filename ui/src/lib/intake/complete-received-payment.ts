@@ -12,6 +12,7 @@ import {
 import type { PPCustomer } from "@kestrova/payment-client";
 import type { UserPreferences } from "../preferences";
 import { parseFromAccessibilityFramework } from "../payment-request-parsers";
+import { fieldTooLong } from "./field-bounds";
 import { safeMessage } from "./safe-message";
 
 export const NO_DEFAULT_CUSTOMER = "No default customer selected.\nPlease select a customer in Preferences to continue.";
@@ -67,6 +68,8 @@ function forDefaultCustomer(message: ReceivePaymentMessage, { preferences }: Int
  * Completes one message of the intake into what the home layout receives: a "success"
  * carries the request with the customer it is for (the default customer of a capture that
  * asks for it, else the one found by chart number), or becomes a "failure" with the reason.
+ * Every road of the intake passes here, so a request with a field longer than a request can
+ * mean is refused here, before any lookup or screen sees it.
  * Other statuses pass unchanged. A failed lookup is a "failure" with the platform's error.
  */
 export async function completeReceivedPayment(
@@ -75,6 +78,8 @@ export async function completeReceivedPayment(
 ): Promise<ReceivePaymentMessage> {
   log.info("Received payment data:", safeMessage(message));
   if (message.status !== ReceivePaymentStatusSuccess) return message;
+  const tooLong = fieldTooLong(message.payment);
+  if (tooLong !== undefined) return reject(message, tooLong);
   const { uiMapping } = message;
   if (uiMapping.integration === ScreenCaptureIntegration && uiMapping.screenCapture?.defaultCustomer === true) {
     return forDefaultCustomer(message, context);
