@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { KESTROVA_WINDOW_CLOSED_CHANNEL, PubSub, isEmpty } from "@kestrova/contract";
 import { createBridge } from "../src/bridge";
 import type { ChannelTransport } from "../src/services";
+import { writeThroughSessionStore } from "../src/session-store";
 import { EventLog, MemoryStorage, freePort, nodeFiles, nodeNet } from "./support";
 
 function fakeTransport() {
@@ -27,6 +28,7 @@ function bridgeWith(transport: ChannelTransport) {
     files: nodeFiles,
     display: { captureScreen: async () => undefined },
     localStorage: new MemoryStorage(),
+    session: writeThroughSessionStore(null, () => undefined),
     appDataPath: "/nonexistent",
     isDev: false,
     platform: "linux",
