@@ -52,7 +52,7 @@ describe("one bounded line", () => {
     for (const padding of ["", "a"]) {
       const line = boundedLogLine(padding + "😀".repeat(LOG_LINE_LIMIT));
       expect(line.length).toBeLessThanOrEqual(LOG_LINE_LIMIT);
-      expect(line.isWellFormed()).toBe(true);
+      expect(line).not.toMatch(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])/);
     }
   });
 
