@@ -10,7 +10,7 @@ import {
   type WebContents,
 } from "electron";
 import log from "electron-log/main";
-import { pageLogLine, type ScopedLogger } from "@kestrova/contract";
+import { getErrorMessage, getLogger, pageLogLine, type ScopedLogger } from "@kestrova/contract";
 import {
   APP_DATA_ARGUMENT,
   DEV_ARGUMENT,
@@ -106,7 +106,12 @@ export class ElectronShell implements DesktopShell {
       event.returnValue = this.isOwnWindow(event.sender) ? readSessionTokens() : null;
     });
     ipcMain.on(SESSION_TOKENS_WRITE_MESSAGE, (event, text: unknown) => {
-      if (this.isOwnWindow(event.sender)) writeSessionTokens(text);
+      if (!this.isOwnWindow(event.sender)) return;
+      try {
+        writeSessionTokens(text);
+      } catch (error) {
+        getLogger().warn(getErrorMessage(error));
+      }
     });
   }
 
