@@ -56,6 +56,8 @@ export function createApi(services: BridgeServices, integrators: Integrators, ta
       isLinux: (): boolean => services.platform === "linux",
     },
     utils: createUtils(services, takeScreenshot),
+    /** The UI's token store: the session's record, which the host holds in memory only. */
+    sessionStore: services.session,
   };
 }
 

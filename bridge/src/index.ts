@@ -5,3 +5,4 @@ export { BOOT_ELEMENT_ID, BRIDGE_SCRIPT_PATH, FILE_PATH, RPC_PATH, TOKEN_PARAM }
 export type * from "./services";
 export { portFilePaths } from "./integrators/port-files";
 export { APP_DATA_ARGUMENT, DEV_ARGUMENT } from "./electron/window-arguments";
+export { SESSION_TOKENS_READ_MESSAGE, SESSION_TOKENS_WRITE_MESSAGE } from "./electron/session-channels";

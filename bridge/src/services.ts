@@ -62,6 +62,16 @@ export interface DisplayServices {
   captureScreen(): Promise<Uint8Array | undefined>;
 }
 
+/**
+ * The session's token record, as text, kept by the host in its memory: read at once, each
+ * change written through to the host, so a reload of the page finds it and no disk sees it.
+ */
+export interface SessionStore {
+  get(): string | null;
+  /** Replaces the record; null drops it. */
+  set(text: string | null): void;
+}
+
 export interface FileServices {
   exists(path: string): boolean;
   readText(path: string): string;
@@ -78,6 +88,7 @@ export interface BridgeServices {
   display: DisplayServices;
   /** The page's local settings store. */
   localStorage: Storage;
+  session: SessionStore;
   /** The user's application-data folder: APPDATA where the system sets it. */
   appDataPath: string;
   isDev: boolean;

@@ -3,6 +3,7 @@ import { KESTROVA_WINDOW_CLOSED_CHANNEL, PubSub, isEmpty } from "@kestrova/contr
 import { createBridge } from "../src/bridge";
 import type { ChannelTransport } from "../src/services";
 import { captureLog } from "../../test-support/log-capture";
+import { writeThroughSessionStore } from "../src/session-store";
 import { EventLog, MemoryStorage, freePort, nodeFiles, nodeNet } from "./support";
 
 function fakeTransport() {
@@ -28,6 +29,7 @@ function bridgeWith(transport: ChannelTransport) {
     files: nodeFiles,
     display: { captureScreen: async () => undefined },
     localStorage: new MemoryStorage(),
+    session: writeThroughSessionStore(null, () => undefined),
     appDataPath: "/nonexistent",
     isDev: false,
     platform: "linux",

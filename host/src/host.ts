@@ -137,6 +137,12 @@ async function onSecondLaunch(windowRef: WindowRef, commandLine: string[]): Prom
 }
 
 function registerDevToolsShortcut(shell: DesktopShell, window: MainWindow): void {
-  const registered = shell.globalShortcuts?.register(DEV_TOOLS_SHORTCUT, () => window.openDevTools()) ?? false;
-  if (!registered) getLogger().error("Registration for Dev Tools failed.");
+  // Where the system offers no system-wide shortcuts, there is nothing to register and nothing failed.
+  if (!shell.globalShortcuts) {
+    getLogger().debug("No system-wide shortcuts on this system: the developer tools have no shortcut");
+    return;
+  }
+  if (!shell.globalShortcuts.register(DEV_TOOLS_SHORTCUT, () => window.openDevTools())) {
+    getLogger().error("Registration for Dev Tools failed.");
+  }
 }

@@ -46,6 +46,8 @@ export class PlatformTransport {
         method,
         headers: { ...(headers ?? this.#headers) },
         body: body === undefined ? undefined : JSON.stringify(body),
+        // Answers hold customers, cards and payments: the browser keeps none of them.
+        cache: "no-store",
       });
       text = await response.text();
     } catch (error) {

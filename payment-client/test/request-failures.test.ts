@@ -84,11 +84,13 @@ describe("request failures", () => {
     expect(client.client.baseUrl).toBe(`${sandbox.current.apiBaseUrl}/checkout/v3`);
   });
 
-  it("sends the Basic header of the API user and password on checkout calls", async () => {
+  it("sends the Basic header of the API user and password on checkout calls, asking that no answer be kept", async () => {
     await sandbox.client().getPaymentById(800101);
     const [request] = sandbox.current.control.requests();
     expect(request.authorization).toEqual({ scheme: "Basic", user: MERCHANT.user });
     expect(request.status).toBe(200);
+    // A fetch that keeps no answer asks with "no-cache".
+    expect(request.cacheControl).toBe("no-cache");
   });
 
   it("builds the Basic header from credentials outside ASCII", async () => {

@@ -47,7 +47,7 @@ describe("the backend request function", () => {
   it("sends the JSON content type and no bearer token without a stored session, and never refreshes", async () => {
     await backendFetch(`${endpoints.API_URL}/auth/forgot-password`, { method: "POST", body: JSON.stringify({ email: "a@b.example" }) });
     const [request] = sandbox.control.requests();
-    expect(request).toMatchObject({ route: "POST /auth/forgot-password", contentType: "application/json", bearer: undefined });
+    expect(request).toMatchObject({ route: "POST /auth/forgot-password", contentType: "application/json", bearer: undefined, cacheControl: "no-cache" });
     expect(sandbox.control.requests()).toHaveLength(1);
   });
 
@@ -69,6 +69,8 @@ describe("the backend request function", () => {
     expect(requestLines(requests)).toEqual(["POST /auth/refresh", "GET /window/protected/locations"]);
     expect(requests[0].bearer).toBe(session.refreshToken);
     expect(requests[0].body).toBeUndefined();
+    // Neither answer may be kept by the browser: a fetch that keeps none asks with "no-cache".
+    expect(requests.map((request) => request.cacheControl)).toEqual(["no-cache", "no-cache"]);
     const refreshed = (requests[0].answer as { data: { token: string; refreshToken: string } }).data;
     expect(requests[1].bearer).toBe(refreshed.token);
     expect(getTokensInfo()).toEqual({

@@ -1,12 +1,13 @@
 // The bridge of the browser shell: loaded by the page before the UI, it gives the UI
 // `api` and `hostChannels` over one WebSocket to the host process.
 import { RpcTarget, newWebSocketRpcSession } from "capnweb";
-import { setLogSink } from "@kestrova/contract";
+import { getErrorMessage, getLogger, setLogSink } from "@kestrova/contract";
 import { createBridge } from "../bridge";
 import { BOOT_ELEMENT_ID, RPC_PATH, TOKEN_PARAM, type BootData, type HostRpc, type PageRpc } from "./protocol";
 import { mirrorLocalSettings } from "./local-settings";
 import { PushDispatcher, createRemoteTransport } from "./remote-transport";
 import { remoteDisplay, remoteFiles, remoteNet } from "./remote-services";
+import { writeThroughSessionStore } from "../session-store";
 
 class PageEndpoint extends RpcTarget implements PageRpc {
   constructor(private readonly pushes: PushDispatcher) {
@@ -38,6 +39,9 @@ setLogSink((level, scope, params) => {
   host.log(level, scope, params).catch(() => console[level](...params));
 });
 mirrorLocalSettings(window.localStorage, boot.localSettings, host);
+const session = writeThroughSessionStore(boot.sessionTokens, (text) => {
+  host.setSessionTokens(text).catch((error: unknown) => getLogger().error("Writing the session through failed:", getErrorMessage(error)));
+});
 
 const { api, hostChannels } = createBridge({
   channels: createRemoteTransport(host, pushes),
@@ -45,6 +49,7 @@ const { api, hostChannels } = createBridge({
   files: remoteFiles(token),
   display: remoteDisplay(host),
   localStorage: window.localStorage,
+  session,
   appDataPath: boot.appDataPath,
   isDev: boot.isDev,
   platform: boot.platform,

@@ -12,6 +12,8 @@ export interface HostRpc {
   /** Writes one change of the page's local settings store through to its file. */
   setLocalSetting(key: string, value: string | null): void;
   clearLocalSettings(): void;
+  /** Replaces the session's token record in the host's memory; null drops it. */
+  setSessionTokens(text: string | null): void;
   createHttpServer(events: HttpServerEvents): RemoteServer;
   createTcpServer(events: TcpServerEvents): RemoteServer;
   tcpSend(host: string, port: number, text: string): Promise<void>;
@@ -42,6 +44,8 @@ export interface BootData {
   machineInformation: MachineInformation;
   /** The local settings store as it stands in its file. */
   localSettings: Record<string, string>;
+  /** The session's token record as the host holds it in memory; null when nobody is signed in. */
+  sessionTokens: string | null;
   /** The user's application-data folder, where the calling program writes its port file. */
   appDataPath: string;
 }

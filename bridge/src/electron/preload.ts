@@ -10,10 +10,19 @@ import type { ChannelTransport } from "../services";
 import { pageDisplayCapture } from "./display-capture";
 import { withHandlerMessage } from "./invoke-error";
 import { DEV_ARGUMENT, appDataFromArguments } from "./window-arguments";
+import { SESSION_TOKENS_READ_MESSAGE, SESSION_TOKENS_WRITE_MESSAGE } from "./session-channels";
+import { writeThroughSessionStore } from "../session-store";
 
 // The bridge's lines go into the host's log file through electron-log's own IPC.
 setLogSink((level, scope, params) => {
-  ipcRenderer.send("__ELECTRON_LOG__", { data: params, level, scope, date: Date.now() });
+  ipcRenderer.send("__ELECTRON_LOG__", {
+    data: params,
+    level,
+    scope,
+    date: Date.now(),
+    // The host writes the lines of the window's process as one bounded line each.
+    variables: { processType: "renderer" },
+  });
 });
 
 const channels: ChannelTransport = {
@@ -27,12 +36,18 @@ const channels: ChannelTransport = {
   },
 };
 
+const storedSession: unknown = ipcRenderer.sendSync(SESSION_TOKENS_READ_MESSAGE);
+const session = writeThroughSessionStore(typeof storedSession === "string" ? storedSession : null, (text) =>
+  ipcRenderer.send(SESSION_TOKENS_WRITE_MESSAGE, text),
+);
+
 const { api, hostChannels } = createBridge({
   channels,
   net: { createHttpServer: createNodeHttpServer, createTcpServer: createNodeTcpServer, tcpSend: nodeTcpSend },
   files: nodeFiles,
   display: pageDisplayCapture,
   localStorage: window.localStorage,
+  session,
   appDataPath: process.env.APPDATA || appDataFromArguments(process.argv) || "",
   isDev: process.argv.includes(DEV_ARGUMENT),
   platform: process.platform === "win32" || process.platform === "darwin" ? process.platform : "linux",

@@ -2,6 +2,7 @@ import { readFile } from "node:fs/promises";
 import OpenAI from "openai";
 import {
   AI_API_KEY_MASK,
+  escapeLineBreaks,
   getErrorMessage,
   type AiRecognitionResult,
   type PaymentInfo,
@@ -84,7 +85,8 @@ export async function recognizeImageFromAi(
 ): Promise<AiRecognitionResult> {
   const { imagePath, prompt } = request;
   const apiKey = typeof request.apiKey === "string" ? request.apiKey : "";
-  const context = `for image path ${String(imagePath)} with prompt ${String(prompt)}`;
+  // The prompt and the path come from the page, the answer from the service: each stays on its line.
+  const context = escapeLineBreaks(`for image path ${String(imagePath)} with prompt ${String(prompt)}`);
   let answer: string;
   try {
     if (typeof request.apiKey !== "string") throw new Error("apiKey must be a text");
@@ -107,17 +109,17 @@ export async function recognizeImageFromAi(
       ],
     });
     answer = completion.choices[0]?.message?.content ?? "";
-    log.info(`AI recognition answer ${context}:`, answer);
+    log.info(`AI recognition answer ${context}:`, escapeLineBreaks(answer));
   } catch (error) {
     const message = withoutKey(getErrorMessage(error), apiKey);
-    log.error(`Error recognizing image from AI ${context}:`, message);
+    log.error(`Error recognizing image from AI ${context}:`, escapeLineBreaks(message));
     return { error: message, paymentInfo: null };
   }
   try {
     return { error: null, paymentInfo: paymentInfoFromAnswer(cleanAiAnswer(answer)) };
   } catch (error) {
     const message = getErrorMessage(error);
-    log.error(`Error parsing OpenAI response ${context}:`, message);
+    log.error(`Error parsing OpenAI response ${context}:`, escapeLineBreaks(message));
     return { error: message, paymentInfo: null };
   }
 }

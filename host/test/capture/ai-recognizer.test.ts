@@ -128,6 +128,18 @@ describe("AI recognition against the stand-in", () => {
     expect(text()).not.toContain(API_KEY);
   });
 
+  it("writes the prompt and the answer with their line breaks escaped, so neither can forge a log line", async () => {
+    const forged = "\n[2026-01-01 00:00:00.000] [error] forged";
+    ai.script({ content: `{"first_name": "Ann"}${forged}` });
+    const { lines } = await recognize({ prompt: `Read the fields.${forged}` });
+    expect(lines.map((line) => line.text)).toEqual([
+      expect.stringContaining("with prompt Read the fields.\\n[2026-01-01 00:00:00.000] [error] forged, model"),
+      expect.stringContaining('{"first_name": "Ann"}\\n[2026-01-01'),
+      expect.stringContaining("Error parsing OpenAI response"),
+    ]);
+    for (const { text } of lines) expect(text).not.toMatch(/[\r\n]/);
+  });
+
   it("sends only files of the temporary folder", async () => {
     const foreign = join(outside, "secret.png");
     writeFileSync(foreign, await blankPng(4, 4));

@@ -8,6 +8,8 @@ export const KESTROVA_HOME_CONTENT_ID = "home-content";
 export const KESTROVA_GLOBAL_SETTINGS_LOCAL_STORAGE_KEY = "kestrova-global-settings";
 /** Key of the first launch's arguments in the host's in-memory store. */
 export const APP_ARGUMENTS_STORE_KEY = "appArguments";
+/** Key of the session's token record (the UI's token store, as its JSON text) in the host's in-memory store. */
+export const SESSION_TOKENS_STORE_KEY = "sessionTokens";
 /** Identity of the application for the Windows taskbar and notifications. */
 export const KESTROVA_APP_USER_MODEL_ID = "com.kestrova";
 /** Room below the signed-in pages where the page has no title bar of its own (macOS, or no desktop host). */

@@ -3,6 +3,7 @@ export * from "./channels";
 export * from "./is-empty";
 export * from "./is-record";
 export * from "./logger";
+export * from "./log-line";
 export * from "./integration";
 export * from "./messages";
 export * from "./ui-mapping";

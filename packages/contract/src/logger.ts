@@ -3,6 +3,8 @@
  * writes into the one log file (the host's file logger, or the bridge's channel to it);
  * until then lines go to the console.
  */
+import { logText } from "./log-line";
+
 export type LogLevel = "error" | "warn" | "info" | "debug";
 
 export interface ScopedLogger {
@@ -14,10 +16,13 @@ export interface ScopedLogger {
 
 export type LogSink = (level: LogLevel, scope: string | undefined, params: unknown[]) => void;
 
+/**
+ * One text a line: the page's console keeps only a preview of a record ("Object") and the
+ * stack of a failure, and the log file takes the page's lines from that console.
+ */
 const consoleSink: LogSink = (level, scope, params) => {
   const write = level === "debug" ? console.debug : console[level];
-  if (scope) write(`(${scope})`, ...params);
-  else write(...params);
+  write(logText(scope ? [`(${scope})`, ...params] : params));
 };
 
 let sink: LogSink = consoleSink;

@@ -13,6 +13,8 @@ export interface BackendLoggedRequest {
   bearer?: string;
   contentType?: string;
   origin?: string;
+  /** The Cache-Control header: a browser sends "no-cache" for a request whose answer it must not keep. */
+  cacheControl?: string;
   /** The body: parsed JSON, the text when it is not JSON, none when empty. */
   body?: unknown;
   /** The route key ("POST /auth/login"), none when no route matched. */

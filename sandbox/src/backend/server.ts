@@ -69,6 +69,7 @@ export async function startBackendSandbox(options: BackendSandboxOptions): Promi
       bearer,
       contentType: request.headers["content-type"],
       origin,
+      cacheControl: request.headers["cache-control"],
       body: body?.value,
       route: compiled?.key,
     };

@@ -19,6 +19,8 @@ export interface LoggedRequest {
   /** The decoded query members, in order. */
   query: Array<[string, string]>;
   authorization?: RequestAuthorization;
+  /** The Cache-Control header: a browser sends "no-cache" for a request whose answer it must not keep. */
+  cacheControl?: string;
   /** The body: parsed JSON, the text when it is not JSON, none when empty. */
   body?: unknown;
   /** The route key ("GET /checkout/v3/payment/{id}"), none when no route matched. */

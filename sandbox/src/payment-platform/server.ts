@@ -77,6 +77,7 @@ export async function startPaymentPlatformSandbox(options: PaymentPlatformSandbo
       rawQuery,
       query: [...query.entries()],
       authorization: readAuthorization(request.headers.authorization),
+      cacheControl: request.headers["cache-control"],
       body: body === undefined ? undefined : body.value,
       route: route?.key,
     };

@@ -8,6 +8,7 @@ import {
   type BackendSandbox,
   type PaymentPlatformSandbox,
 } from "@kestrova/sandbox";
+import { setTokensInfo } from "../../src/lib/backend/tokens-info";
 
 export const AVERY = { email: "avery.morgan@maplegrove.example", password: "maple-sandbox-1" } as const;
 /** Has no current location; the first of hers lacks merchant credentials. */
@@ -20,7 +21,7 @@ export const CASEY = { email: "casey.nolan@example.com", password: "nolan-sandbo
 /**
  * A backend sandbox for the tests of one file, which the UI is pointed at as its build
  * would point it: start it before importing any UI module (import those dynamically).
- * The session storage, the scripted answers and the request log start empty in each test.
+ * The token store, the scripted answers and the request log start empty in each test.
  */
 export async function startUiBackend(): Promise<BackendSandbox> {
   const sandbox = await startBackendSandbox({ seed: BACKEND_SEED_FILE });
@@ -28,7 +29,7 @@ export async function startUiBackend(): Promise<BackendSandbox> {
   afterEach(() => {
     sandbox.control.clearScripts();
     sandbox.control.clearRequests();
-    sessionStorage.clear();
+    setTokensInfo(null);
   });
   afterAll(() => sandbox.stop());
   return sandbox;

@@ -2,10 +2,11 @@ import { randomBytes } from "node:crypto";
 import { join } from "node:path";
 import log from "electron-log/node";
 import type { Page } from "playwright-core";
-import type { PushChannel, ScopedLogger } from "@kestrova/contract";
+import { pageLogLine, type PushChannel, type ScopedLogger } from "@kestrova/contract";
 import { portFilePaths } from "@kestrova/bridge";
 import { getMachineInformation } from "@kestrova/bridge/node";
 import type { AutomationLibrary } from "../../automation/library";
+import { readSessionTokens } from "../../session-tokens";
 import type {
   AppPaths,
   DesktopShell,
@@ -131,6 +132,7 @@ export class BrowserShell implements DesktopShell {
         platform: this.platform,
         machineInformation: getMachineInformation(),
         localSettings: this.settings.snapshot(),
+        sessionTokens: readSessionTokens(),
         appDataPath: this.bridgeAppDataPath,
       }),
       createSession: (connection) => {
@@ -185,7 +187,7 @@ export class BrowserShell implements DesktopShell {
       navigation,
       push: (channel: PushChannel, payload: unknown) => server.push(channel, payload),
       readLocalSetting: (key) => this.settings.getItem(key),
-      onConsole: (level, text) => this.logFile?.root[level](text),
+      onConsole: (level, text) => this.logFile?.root[level](pageLogLine([text])),
       onPage: this.options.onPage,
     });
     this.windows.add(window);
@@ -225,11 +227,12 @@ export class BrowserShell implements DesktopShell {
     if (this.quitting) return;
     this.quitting = true;
     for (const listener of this.willQuitListeners) listener();
-    void Promise.allSettled([
-      ...[...this.windows].map((window) => window.close()),
-      this.pageServer?.close(),
-      this.lock?.release(),
-    ]).then(() => this.resolveQuitted());
+    // The windows go before the page server: a page whose connection the server ended
+    // first would still try to write to it and report that as an error.
+    const windowsClosed = Promise.allSettled([...this.windows].map((window) => window.close()));
+    void Promise.allSettled([windowsClosed.then(() => this.pageServer?.close()), this.lock?.release()]).then(() =>
+      this.resolveQuitted(),
+    );
   }
 
   openExternal(url: string): Promise<void> {

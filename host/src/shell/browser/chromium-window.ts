@@ -53,6 +53,8 @@ export function chromiumArguments(
     "--disable-background-networking",
     "--disable-component-update",
     "--disable-sync",
+    // No HTTP cache on disk: a limit of one byte leaves room for no answer (0 means the default size).
+    "--disk-cache-size=1",
     ...(options.headless ? ["--headless"] : []),
     ...(options.openDevTools && !options.headless ? ["--auto-open-devtools-for-tabs"] : []),
     // Chromium refuses its sandbox only to root, and then warns on every page about the

@@ -1,6 +1,7 @@
 import { RpcTarget, type RpcStub } from "capnweb";
-import type { LogLevel } from "@kestrova/contract";
+import { pageLogLine, type LogLevel } from "@kestrova/contract";
 import type { HostRpc, HttpServerEvents, TcpServerEvents } from "@kestrova/bridge";
+import { writeSessionTokens } from "../../session-tokens";
 import type { PageNet } from "./page-net";
 import type { BrowserChannelHost } from "./channel-host";
 import type { FileSettingsStore } from "./settings-store";
@@ -31,8 +32,9 @@ export class HostSession extends RpcTarget implements HostRpc {
   log(level: LogLevel, scope: string | undefined, params: unknown[]): void {
     const file = this.logFile();
     if (!file || !LEVELS.has(level) || !Array.isArray(params)) return;
-    const logger = typeof scope === "string" && scope !== "" ? file.scope(scope) : file.root;
-    logger[level](...params);
+    // The scope goes into the one bounded line too, written as the log file writes scopes.
+    const values = typeof scope === "string" && scope !== "" ? [`(${scope})`, ...params] : params;
+    file.root[level](pageLogLine(values));
   }
 
   setLocalSetting(key: string, value: string | null): void {
@@ -43,6 +45,10 @@ export class HostSession extends RpcTarget implements HostRpc {
 
   clearLocalSettings(): void {
     this.settings.clear();
+  }
+
+  setSessionTokens(text: string | null): void {
+    writeSessionTokens(text);
   }
 
   createHttpServer(events: HttpServerEvents) {

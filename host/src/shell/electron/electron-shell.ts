@@ -10,10 +10,16 @@ import {
   type WebContents,
 } from "electron";
 import log from "electron-log/main";
-import type { ScopedLogger } from "@kestrova/contract";
-import { APP_DATA_ARGUMENT, DEV_ARGUMENT } from "@kestrova/bridge";
+import { getErrorMessage, getLogger, pageLogLine, type ScopedLogger } from "@kestrova/contract";
+import {
+  APP_DATA_ARGUMENT,
+  DEV_ARGUMENT,
+  SESSION_TOKENS_READ_MESSAGE,
+  SESSION_TOKENS_WRITE_MESSAGE,
+} from "@kestrova/bridge";
 import { join } from "node:path";
 import type { AutomationLibrary } from "../../automation/library";
+import { readSessionTokens, writeSessionTokens } from "../../session-tokens";
 import { configureLogFile } from "../node-log-file";
 import type {
   AppPaths,
@@ -90,7 +96,23 @@ export class ElectronShell implements DesktopShell {
   }
 
   whenReady(): Promise<void> {
+    this.serveSessionTokens();
     return app.whenReady();
+  }
+
+  /** The preload's synchronous read of the session's token record, and its writes, for the application's own windows. */
+  private serveSessionTokens(): void {
+    ipcMain.on(SESSION_TOKENS_READ_MESSAGE, (event) => {
+      event.returnValue = this.isOwnWindow(event.sender) ? readSessionTokens() : null;
+    });
+    ipcMain.on(SESSION_TOKENS_WRITE_MESSAGE, (event, text: unknown) => {
+      if (!this.isOwnWindow(event.sender)) return;
+      try {
+        writeSessionTokens(text);
+      } catch (error) {
+        getLogger().warn(getErrorMessage(error));
+      }
+    });
   }
 
   setAppUserModelId(id: string): void {
@@ -102,8 +124,12 @@ export class ElectronShell implements DesktopShell {
   }
 
   setupLogFile(appName: string): ScopedLogFile {
-    // The UI logs to its console; the log file keeps those lines beside the host's.
+    // The UI logs to its console; the log file keeps those lines beside the host's, each
+    // line of the window's process (console and preload) as one bounded line.
     log.initialize({ spyRendererConsole: true });
+    log.hooks.push((message) =>
+      message.variables?.processType === "renderer" ? { ...message, data: [pageLogLine(message.data)] } : message,
+    );
     return configureLogFile(log, appName, this.paths.logs, true);
   }
 

@@ -28,10 +28,13 @@ export const backendFetch: BackendFetch = async (url, options = {}) => {
   }
 
   new Headers(options.headers).forEach((value, name) => headers.set(name, value));
-  const response = await fetch(url, { ...options, headers });
+  const response = await fetch(url, { ...options, headers, cache: NO_STORE });
   if (response.status === HTTP_CODES_ENUM.UNAUTHORIZED && url !== AUTH_LOGIN_URL) return expireSession(response);
   return response;
 };
+
+/** The answers carry tokens, credentials and people's details: the browser keeps none of them. */
+const NO_STORE = "no-store";
 
 /** Multipart form data sets its own content type, with the boundary. Recognised by tag, whichever realm made it. */
 const isFormData = (body: RequestInit["body"]) => Object.prototype.toString.call(body) === "[object FormData]";
@@ -42,6 +45,7 @@ async function refreshTokens(stored: TokensInfo, signal: AbortSignal | null | un
     method: "POST",
     headers: { "Content-Type": "application/json", Authorization: `Bearer ${stored.refreshToken}` },
     signal,
+    cache: NO_STORE,
   });
   if (response.status === HTTP_CODES_ENUM.UNAUTHORIZED) return expireSession(response);
   let body: unknown;

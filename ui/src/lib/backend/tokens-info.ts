@@ -1,4 +1,6 @@
 import { z } from "zod";
+import type { SessionStore } from "@kestrova/bridge";
+import { desktopApi } from "../desktop-api";
 
 /** The server's user object of the sign-in answer, carried as it came. */
 export type UserProfile = Record<string, unknown> & { firstName?: string; lastName?: string };
@@ -21,16 +23,19 @@ const tokensInfoSchema = z.object({
   user: z.record(z.string(), z.unknown()),
 });
 
+/** Without the desktop host (a plain browser) the record lives only as long as the page. */
+let textWithoutHost: string | null = null;
+const withoutHost: SessionStore = { get: () => textWithoutHost, set: (text) => (textWithoutHost = text) };
+
 /**
- * The session's tokens live in the page's session storage: it survives a reload of the UI
- * and goes with the application, so no token outlives a restart and none is ever written
- * to a disk in the clear.
+ * The host keeps the session's tokens in its memory, never on a disk: the bridge hands the
+ * page the record when it loads, so a reload finds it, and writes every change through.
  */
-const TOKENS_INFO_STORAGE_KEY = "kestrova-tokens-info";
+const tokenStore = (): SessionStore => desktopApi()?.sessionStore ?? withoutHost;
 
 /** The stored record, or nothing; a stored text that is not such a record counts as nothing. */
 export function getTokensInfo(): TokensInfo | undefined {
-  const text = sessionStorage.getItem(TOKENS_INFO_STORAGE_KEY);
+  const text = tokenStore().get();
   if (text === null) return undefined;
   try {
     const parsed = tokensInfoSchema.safeParse(JSON.parse(text));
@@ -42,6 +47,5 @@ export function getTokensInfo(): TokensInfo | undefined {
 
 /** Stores the record whole, replacing any earlier one; null clears the store. */
 export function setTokensInfo(record: TokensInfo | null): void {
-  if (record === null) sessionStorage.removeItem(TOKENS_INFO_STORAGE_KEY);
-  else sessionStorage.setItem(TOKENS_INFO_STORAGE_KEY, JSON.stringify(record));
+  tokenStore().set(record === null ? null : JSON.stringify(record));
 }

@@ -1,0 +1,99 @@
+import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { AI_API_KEY_MASK, KESTROVA_RECEIVE_PAYMENT_STATUS_CHANNEL, LOG_LINE_LIMIT } from "@kestrova/contract";
+import { launchSecond } from "../../test-support/browser-shell";
+import { postJson, startIntakeShell, type IntakeShell } from "../../test-support/intake-shell";
+
+const workDir = mkdtempSync(join(tmpdir(), "kestrova-log-file-"));
+const appDataDir = join(workDir, "app-data");
+const logsDir = join(appDataDir, "Kestrova", "logs");
+let app: IntakeShell;
+
+beforeAll(async () => {
+  app = await startIntakeShell(workDir);
+  await app.signIn("avery.morgan@maplegrove.example", "maple-sandbox-1");
+});
+
+afterAll(async () => {
+  await app?.stop();
+  rmSync(workDir, { recursive: true, force: true });
+});
+
+const logLines = () => readFileSync(join(logsDir, "main.log"), "utf8").split("\n");
+
+/** The log file's line that holds `text`, once the logger has written it. */
+async function lineWith(text: string): Promise<string> {
+  await expect.poll(() => logLines().some((line) => line.includes(text)), { timeout: 10_000 }).toBe(true);
+  return logLines().find((line) => line.includes(text)) ?? "";
+}
+
+/** A log line that some text of the page or of another program could try to slip in. */
+const FORGED = "[2026-01-01 00:00:00.000] [error] forged";
+
+describe("the log file of the browser shell", () => {
+  it("writes the intake's records as their JSON text and a refused request as its message", async () => {
+    await postJson(app.webPort, { name: "Ann,Lee", merchantNumber: "CH-1001", amount: "15.00" });
+    const received = await lineWith("(Home Page) Received payment processed:");
+    expect(received).toContain('Received payment processed: {"status":"success","uiMapping":{"id":"map-web-1001"');
+    expect(received).toContain('"payment":{"chartNumber":"CH-1001","amount":15');
+
+    await postJson(app.webPort, { name: "No,Chart", amount: "1.00" });
+    const refused = await lineWith('Received payment processed: {"status":"failure"');
+    expect(refused).toMatch(/"error":"No information was received"}$/);
+    // Neither a record's preview nor a stack of the page's bundled frames.
+    expect(logLines().filter((line) => /\bObject\b|\/assets\/|\bat \S+:\d+:\d+/.test(line))).toEqual([]);
+  });
+
+  it("masks the AI key of a logged mapping and keeps its prompt's line breaks on the line", async () => {
+    const apiKey = "c2stbGl2ZS0yOTFmYThkNGUx";
+    app.running.push(KESTROVA_RECEIVE_PAYMENT_STATUS_CHANNEL, {
+      status: "failure",
+      uiMapping: {
+        id: "map-sc-probe",
+        name: "Screen Capture",
+        displayName: "Imaging PMS",
+        appVersion: "1.0",
+        integration: "Screen Capture",
+        screenCapture: {
+          defaultCustomer: false,
+          useAI: true,
+          AIprompt: `Read the four fields.\n${FORGED}`,
+          AIApiKey: apiKey,
+          amountRegEx: null,
+          firstNameRegEx: null,
+          lastNameRegEx: null,
+          chartNumberRegEx: null,
+        },
+      },
+      error: { message: "The capture was cancelled" },
+    });
+    const line = await lineWith('"id":"map-sc-probe"');
+    expect(line).toContain(`"AIApiKey":"${AI_API_KEY_MASK}"`);
+    expect(line).toContain(`"AIprompt":"Read the four fields.\\n${FORGED}"`);
+    expect(readFileSync(join(logsDir, "main.log"), "utf8")).not.toContain(apiKey);
+  });
+
+  it("escapes the line breaks of the bridge's lines and of the page's console, so no text forges a line", async () => {
+    expect(await launchSecond(appDataDir, [`first\n${FORGED}`, `second\r\n${FORGED}`])).toBe(0);
+    expect(await lineWith("Received app arguments:")).toContain(
+      `Received app arguments: first\\n${FORGED}, second\\r\\n${FORGED}`,
+    );
+    await app.page.evaluate((forged) => console.warn(`(Probe) from the page\n${forged}\u2028${forged}`), FORGED);
+    expect(await lineWith("(Probe) from the page")).toContain(`(Probe) from the page\\n${FORGED}\\u2028${FORGED}`);
+    expect(logLines().filter((line) => line.startsWith(FORGED))).toEqual([]);
+  });
+
+  it("cuts one huge console line to the bound, with a marker, and keeps the earlier lines in the file", async () => {
+    const firstLine = logLines()[0];
+    await app.page.evaluate(() => console.info(`(Probe) huge ${"x".repeat(1_000_000)}`));
+    const huge = await lineWith("(Probe) huge");
+    // The line's date and level stand before the bounded text.
+    const text = huge.slice(huge.indexOf("(Probe) huge"));
+    expect(text.length).toBeLessThanOrEqual(LOG_LINE_LIMIT);
+    expect(text.replace(/x{100,}/, "x…")).toBe("(Probe) huge x… [cut: 1000013 characters in all]");
+    expect(logLines()[0]).toBe(firstLine);
+    expect(existsSync(join(logsDir, "main.old.log"))).toBe(false);
+  });
+});
