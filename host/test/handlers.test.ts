@@ -85,7 +85,7 @@ function start(automation: AutomationLibrary = library) {
   setupListeners(context, "Listeners");
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   library = new StandInAutomationLibrary();
   window = new FakeWindow();
   storage = new FakeSecureStorage();
@@ -94,6 +94,7 @@ beforeEach(() => {
   log = captureLog();
   folder = mkdtempSync(join(tmpdir(), "kestrova-handlers-"));
   captureDir = openCaptureFolder(folder);
+  await captureDir;
   start();
 });
 

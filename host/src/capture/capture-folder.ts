@@ -12,7 +12,8 @@ import { bareFileName } from "../file-names";
  */
 
 /** The folder's path: one per user, since the temporary folder may be shared (Linux's /tmp). */
-export function captureFolderPath(tempDir: string, uid: number | undefined = process.getuid?.()): string {
+export function captureFolderPath(tempDir: string): string {
+  const uid = process.getuid?.();
   return join(tempDir, uid === undefined ? KESTROVA_APP_NAME : `${KESTROVA_APP_NAME}-${uid}`);
 }
 
