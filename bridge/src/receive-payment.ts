@@ -7,6 +7,7 @@ import {
   KESTROVA_RECEIVE_PAYMENT_FRAMEWORK_INTEGRATION_CHANNEL,
   KESTROVA_RECOGNIZE_IMAGE_FROM_AI_CHANNEL,
   KESTROVA_RECOGNIZE_IMAGE_FROM_OCR_CHANNEL,
+  KESTROVA_REMOVE_SCREENSHOTS_CHANNEL,
   ReceivePaymentStatusFailure,
   ReceivePaymentStatusInit,
   ReceivePaymentStatusLoading,
@@ -150,7 +151,12 @@ export function createReceivePayment({ channels, takeScreenshot }: ReceivePaymen
     };
   }
 
-  async function readScreenshot(screenshotPath: string, uiMapping: UiMapping): Promise<Outcome> {
+  /** Reads the payment from the screenshot; `written` gets the crop the host wrote of it. */
+  async function readScreenshot(
+    screenshotPath: string,
+    uiMapping: UiMapping,
+    written: string[],
+  ): Promise<Outcome> {
     const screenCapture: Partial<ScreenCaptureMapping> = uiMapping.screenCapture ?? {};
     let imagePath = screenshotPath;
     const cropOptions = cropOptionsOf(screenCapture);
@@ -162,6 +168,7 @@ export function createReceivePayment({ channels, takeScreenshot }: ReceivePaymen
       );
       if (!cropped.ok) return { failure: CROP_FAILED + cropped.message };
       imagePath = cropped.value.croppedImagePath ?? imagePath;
+      if (imagePath !== screenshotPath) written.push(imagePath);
     }
     return screenCapture.useAI ? readWithAi(imagePath, screenCapture) : readWithOcr(imagePath);
   }
@@ -191,12 +198,15 @@ export function createReceivePayment({ channels, takeScreenshot }: ReceivePaymen
     }
     report.loading();
     await new Promise<void>((resolve) => nextTick(resolve));
+    const written = [screenshotPath];
     let outcome: Outcome;
     try {
-      outcome = await readScreenshot(screenshotPath, uiMapping);
+      outcome = await readScreenshot(screenshotPath, uiMapping, written);
     } catch (error) {
       outcome = { failure: RECOGNITION_FAILED + getErrorMessage(error) };
     }
+    // The request has ended, whichever way: its pictures show patient data and go now.
+    channels.send(KESTROVA_REMOVE_SCREENSHOTS_CHANNEL, { imagePaths: written });
     if ("payment" in outcome) report.success(outcome.payment);
     else report.failure(outcome.failure);
   }

@@ -9,8 +9,9 @@ import type { ChannelTransport, DisplayServices } from "./services";
 export type TakeScreenshot = (openPaint: boolean) => Promise<string>;
 
 /**
- * Captures the chosen screen into a PNG file in the temporary folder and answers the
- * file's full path; `openPaint` opens it in the system's paint program or viewer.
+ * Captures the chosen screen into a PNG file in the host's capture folder (inside the
+ * temporary folder) and answers the file's full path; `openPaint` opens it in the system's
+ * paint program or viewer.
  *
  * The window is minimized first, and the frame is grabbed only once it is, so that the
  * application's own window is not in the picture. When anything fails after that, the

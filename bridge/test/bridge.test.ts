@@ -1,19 +1,19 @@
 import { describe, expect, it } from "vitest";
-import { KESTROVA_WINDOW_CLOSED_CHANNEL, PubSub, isEmpty } from "@kestrova/contract";
+import { KESTROVA_TAKE_SCREENSHOT_CHANNEL, KESTROVA_WINDOW_CLOSED_CHANNEL, PubSub, isEmpty } from "@kestrova/contract";
 import { createBridge } from "../src/bridge";
-import type { ChannelTransport } from "../src/services";
+import type { ChannelTransport, DisplayServices } from "../src/services";
 import { captureLog } from "../../test-support/log-capture";
 import { writeThroughSessionStore } from "../src/session-store";
 import { EventLog, MemoryStorage, freePort, nodeFiles, nodeNet } from "./support";
 
-function fakeTransport() {
+function fakeTransport(answers: Record<string, unknown> = {}) {
   const handlers = new Map<string, Array<(payload: unknown) => void>>();
   const sent: Array<[string, unknown]> = [];
   const invoked: Array<[string, unknown]> = [];
   const transport: ChannelTransport = {
     invoke: async (channel, payload) => {
       invoked.push([channel, payload]);
-      return null;
+      return answers[channel] ?? null;
     },
     send: (channel, payload) => void sent.push([channel, payload]),
     on: (channel, handler) => void handlers.set(channel, [...(handlers.get(channel) ?? []), handler]),
@@ -22,12 +22,12 @@ function fakeTransport() {
   return { transport, push, sent, invoked };
 }
 
-function bridgeWith(transport: ChannelTransport) {
+function bridgeWith(transport: ChannelTransport, display: DisplayServices = { captureScreen: async () => undefined }) {
   return createBridge({
     channels: transport,
     net: nodeNet,
     files: nodeFiles,
-    display: { captureScreen: async () => undefined },
+    display,
     localStorage: new MemoryStorage(),
     session: writeThroughSessionStore(null, () => undefined),
     appDataPath: "/nonexistent",
@@ -51,6 +51,17 @@ describe("the bridge", () => {
     await new Promise((done) => setTimeout(done, 50));
     expect(api.webIntegrator.lastEvent()).toEqual({ code: "closed", message: "Server closed" });
     expect(log.events.length).toBe(seenBefore);
+  });
+
+  it("has the tray's test item save a screenshot for the viewer and keep it, as no request ends", async () => {
+    const fake = fakeTransport({ "save-screenshot": "/tmp/Kestrova-1000/Kestrova_Screenshot_1.png" });
+    const png = new Uint8Array([137, 80, 78, 71]);
+    bridgeWith(fake.transport, { captureScreen: async () => png });
+    fake.push(KESTROVA_TAKE_SCREENSHOT_CHANNEL);
+    await new Promise((done) => setTimeout(done, 20));
+    expect(fake.invoked.map(([channel]) => channel)).toEqual(["minimize-window", "save-screenshot"]);
+    expect(fake.invoked[1]?.[1]).toMatchObject({ blobData: png, openPaint: true });
+    expect(fake.sent).toEqual([]);
   });
 
   it("sends refund false when postPayment is called with two arguments", async () => {

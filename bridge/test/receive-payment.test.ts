@@ -55,7 +55,9 @@ function fakeHost(
             : { status };
       });
   const requests = () => invoked.map((entry) => entry.channel);
-  return { receivePayment, invoked, sent, reports, requests };
+  const removed = () =>
+    sent.filter((entry) => entry.channel === "remove-screenshots").map(({ payload }) => payload?.imagePaths);
+  return { receivePayment, invoked, sent, reports, requests, removed };
 }
 
 const hostAnswers = {
@@ -146,7 +148,15 @@ describe("receivePayment", () => {
     ]);
   });
 
-  it.each([
+  it.each<{
+    why: string;
+    screenCapture: Partial<ScreenCaptureMapping>;
+    answers: Record<string, Answer>;
+    requests: string[];
+    outcome: unknown;
+    /** The pictures the host is told to remove as the request ends: the screenshot unless said. */
+    removed?: string[];
+  }>([
     {
       why: "OCR without corners: no crop",
       screenCapture: {},
@@ -166,6 +176,7 @@ describe("receivePayment", () => {
       screenCapture: { x1: 10, y1: "20", x2: "110.7", y2: 220 },
       answers: {},
       requests: ["minimize-window", "save-screenshot", "crop-image", "recognize-image-from-ocr"],
+      removed: [SCREENSHOT, CROPPED],
       outcome: { status: "success", payment: ocrPayment },
     },
     {
@@ -290,12 +301,13 @@ describe("receivePayment", () => {
       },
     },
   ])(
-    "Screen Capture, $why: loading, then exactly one outcome",
-    async ({ screenCapture, answers, requests, outcome }) => {
+    "Screen Capture, $why: loading, then exactly one outcome, and the pictures removed",
+    async ({ screenCapture, answers, requests, outcome, removed = [SCREENSHOT] }) => {
       const host = fakeHost({ ...hostAnswers, ...answers });
       await run(host, { status: "init", uiMapping: mapping("Screen Capture", screenCapture) });
       expect(host.requests()).toEqual(requests);
       expect(host.reports()).toEqual([{ status: "loading" }, outcome]);
+      expect(host.removed()).toEqual([removed]);
     },
   );
 

@@ -1,9 +1,15 @@
-import { mkdtempSync, readdirSync, rmSync } from "node:fs";
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { basename, dirname, join } from "node:path";
 import sharp from "sharp";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { DesktopSource, ReceivePaymentMessage, UiMapping } from "@kestrova/contract";
+import {
+  KESTROVA_REMOVE_SCREENSHOTS_CHANNEL,
+  type DesktopSource,
+  type ReceivePaymentMessage,
+  type UiMapping,
+} from "@kestrova/contract";
+import { captureFolderPath } from "../src/capture/capture-folder";
 import { startBrowserShell, type RunningShell } from "../../test-support/browser-shell";
 import { startCaptureProgram, type CaptureProgram } from "../../test-support/capture-program";
 
@@ -18,7 +24,7 @@ interface CaptureWindow {
   };
 }
 
-// Screenshots go into the temporary folder: a fresh one for this file, read back at the end.
+// Screenshots go into Kestrova's own folder inside the temporary folder: a fresh one for this file.
 const temp = mkdtempSync(join(tmpdir(), "kestrova-capture-temp-"));
 process.env.TMPDIR = temp;
 const appDataDir = mkdtempSync(join(temp, "app-data-"));
@@ -80,7 +86,19 @@ describe("screen capture in the browser shell under Xvfb", () => {
     expect([width, height]).toEqual([240, 180]);
   });
 
-  it("reads the amount inside the crop corners by OCR: loading, then success", async () => {
+  it("reads the amount inside the crop corners by OCR: loading, then success, and removes the pictures", async () => {
+    // The pictures as the request ends: this handler runs right after the host's own has
+    // begun to remove them, before any file is gone.
+    const ended = new Promise<Array<{ path: string; bytes: Buffer | undefined }>>((resolve) =>
+      running.shell.channels.on(KESTROVA_REMOVE_SCREENSHOTS_CHANNEL, ({ imagePaths }) =>
+        resolve(
+          (imagePaths as string[]).map((path) => ({
+            path,
+            bytes: existsSync(path) ? readFileSync(path) : undefined,
+          })),
+        ),
+      ),
+    );
     const reports = await running.page.evaluate(async (uiMapping) => {
       const page = window as unknown as CaptureWindow;
       page.reports = [];
@@ -108,15 +126,15 @@ describe("screen capture in the browser shell under Xvfb", () => {
       email: "",
     });
 
-    const files = readdirSync(temp).filter((name) => name.startsWith("Kestrova_Screenshot_"));
-    expect(files).toEqual(
-      [
-        expect.stringMatching(/^Kestrova_Screenshot_\d{13}\.png$/),
-        expect.stringMatching(/^Kestrova_Screenshot_\d{13}_cropped\d{13}\.png$/),
-      ].sort(),
-    );
-    const cropped = files.find((name) => name.includes("_cropped")) ?? "";
-    const { width, height } = await sharp(join(temp, cropped)).metadata();
+    const pictures = await ended;
+    const folder = captureFolderPath(temp);
+    expect(pictures.map(({ path }) => dirname(path))).toEqual([folder, folder]);
+    expect(pictures.map(({ path }) => basename(path))).toEqual([
+      expect.stringMatching(/^Kestrova_Screenshot_\d{13}\.png$/),
+      expect.stringMatching(/^Kestrova_Screenshot_\d{13}_cropped\d{13}\.png$/),
+    ]);
+    const { width, height } = await sharp(pictures[1]?.bytes).metadata();
     expect([width, height]).toEqual([400, 120]);
+    await expect.poll(() => readdirSync(folder)).toEqual([]);
   });
 });

@@ -13,6 +13,7 @@ import {
 import { filterInitialAppArgs, secondLaunchArgs, secondLaunchNotice } from "./app-args";
 import { clearAppStore, setAppStoreKey } from "./app-store";
 import { aiBaseUrl } from "./capture/ai-recognizer";
+import { openCaptureFolder } from "./capture/capture-folder";
 import { OcrEngine } from "./capture/ocr-engine";
 import { AppUpdater } from "./app-updater";
 import { AUTOMATION_LIBRARY_ABSENT, unavailableAutomationLibrary, type AutomationLibrary } from "./automation/library";
@@ -73,7 +74,10 @@ async function run(shell: DesktopShell, options: HostOptions, windowRef: WindowR
     shell.quit();
     return false;
   }
-  // Only the instance that stays loads the library: a second launch hands on its arguments and quits.
+  // Only the instance that stays opens the capture folder and loads the library: a second
+  // launch hands on its arguments and quits, and leaves the first one's screenshots alone.
+  const captureDir = openCaptureFolder(shell.paths.temp);
+  captureDir.catch((error: unknown) => getLogger().error("Screenshots cannot be kept:", getErrorMessage(error)));
   const automation = await bindAutomationLibrary(shell);
   if (automation.failure) getLogger().error(automation.failure);
 
@@ -104,7 +108,7 @@ async function run(shell: DesktopShell, options: HostOptions, windowRef: WindowR
     automation: automation.library,
     logFile,
     capture: {
-      tempDir: shell.paths.temp,
+      captureDir,
       platform: shell.platform,
       displayCapture: shell.displayCapture,
       ocr,

@@ -1,4 +1,4 @@
-import { chmodSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { chmodSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
@@ -50,13 +50,15 @@ describe.skipIf(process.platform === "win32")("the browser shell's save dialog",
     ["no desktop to show a dialog on", false, undefined],
     ["no dialog program installed", true, "/nonexistent/zenity"],
     ["a dialog program that fails", true, "failing"],
-  ])("falls back to the download folder with %s, never over an existing file", async (_why, hasDesktop, program) => {
+  ])("falls back to the download folder with %s, never over an existing file, owner-only", async (_why, hasDesktop, program) => {
     const chosenProgram = program === "failing" ? dialogProgram("echo 'cannot open display' >&2; exit 255") : program;
     mkdirSync(downloads, { recursive: true });
     writeFileSync(join(downloads, "payments_report.csv"), "earlier");
     writeFileSync(join(downloads, "payments_report (1).csv"), "earlier");
     const path = await dialog(hasDesktop, chosenProgram).choosePath(undefined, "payments_report.csv");
     expect(path).toBe(join(downloads, "payments_report (2).csv"));
+    // An export holds patient data.
+    expect(statSync(path ?? "").mode & 0o777).toBe(0o600);
     expect(readFileSync(join(downloads, "payments_report.csv"), "utf8")).toBe("earlier");
     expect(log.at(-1)).toMatchObject({
       level: "info",

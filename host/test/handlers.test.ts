@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -17,6 +17,7 @@ import {
   KESTROVA_POST_PAYMENT_FRAMEWORK_INTEGRATION_CHANNEL,
   KESTROVA_RECEIVE_PAYMENT_FRAMEWORK_INTEGRATION_CHANNEL,
   KESTROVA_RECEIVE_PAYMENT_STATUS_CHANNEL,
+  KESTROVA_REMOVE_SCREENSHOTS_CHANNEL,
   KESTROVA_SAVE_BLOB_CHANNEL,
   getLogger,
   type RequestChannel,
@@ -24,6 +25,7 @@ import {
 import { StandInAutomationLibrary, type StandInReply } from "../../test-support/automation-library";
 import { setAppStoreKey, clearAppStore } from "../src/app-store";
 import { AUTOMATION_LIBRARY_ABSENT, unavailableAutomationLibrary, type AutomationLibrary } from "../src/automation/library";
+import { openCaptureFolder } from "../src/capture/capture-folder";
 import { OcrEngine } from "../src/capture/ocr-engine";
 import { setupHandlers } from "../src/handlers";
 import { setupListeners } from "../src/listeners";
@@ -47,6 +49,7 @@ let chosen: string | undefined;
 let dialogAsked: string[];
 let log: LogLine[];
 let folder: string;
+let captureDir: Promise<string>;
 let shell: ReturnType<typeof fakeShell>;
 
 const logFile: ScopedLogFile = {
@@ -71,7 +74,7 @@ function start(automation: AutomationLibrary = library) {
     },
   });
   const capture = {
-    tempDir: folder,
+    captureDir,
     platform: shell.platform,
     displayCapture: null,
     ocr: new OcrEngine(folder, getLogger()),
@@ -82,7 +85,7 @@ function start(automation: AutomationLibrary = library) {
   setupListeners(context, "Listeners");
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   library = new StandInAutomationLibrary();
   window = new FakeWindow();
   storage = new FakeSecureStorage();
@@ -90,6 +93,8 @@ beforeEach(() => {
   dialogAsked = [];
   log = captureLog();
   folder = mkdtempSync(join(tmpdir(), "kestrova-handlers-"));
+  captureDir = openCaptureFolder(folder);
+  await captureDir;
   start();
 });
 
@@ -346,5 +351,22 @@ describe("saving a file", () => {
     save(filename, why === "no bytes" ? "text" : bytes);
     await vi.waitFor(() => expect(errorLines()).toEqual([expect.stringMatching(line)]));
     expect(dialogAsked).toEqual([]);
+  });
+});
+
+describe("the pictures of a request that ended", () => {
+  it("are removed from the capture folder, and nothing outside it is", async () => {
+    const captured = await captureDir;
+    const [screenshot, crop] = ["Kestrova_Screenshot_1.png", "Kestrova_Screenshot_1_cropped2.png"].map((name) => join(captured, name));
+    const foreign = join(folder, "Kestrova_Screenshot_1.png");
+    for (const path of [screenshot, crop, foreign]) writeFileSync(path, "picture");
+    const imagePaths = [screenshot, join(captured, "gone-already.png"), foreign, `${captured}/../Kestrova_Screenshot_1.png`, crop];
+    shell.channels.send(KESTROVA_REMOVE_SCREENSHOTS_CHANNEL, { imagePaths });
+    await vi.waitFor(() => expect(readdirSync(captured)).toEqual([]));
+    expect(existsSync(foreign)).toBe(true);
+    expect(errorLines()).toEqual([
+      `Listeners: Could not remove the screenshot ${foreign}: Only files in Kestrova's capture folder are accepted: ${foreign}`,
+      `Listeners: Could not remove the screenshot ${imagePaths[3]}: Only files in Kestrova's capture folder are accepted: ${imagePaths[3]}`,
+    ]);
   });
 });

@@ -57,4 +57,14 @@ describe("the local settings file", () => {
     expect(lines).toEqual([]);
     expect(keptAside()).toEqual([]);
   });
+
+  it("removes at the next start what writes killed before their rename left, and nothing else", () => {
+    writeFileSync(file, JSON.stringify({ a: "1" }));
+    writeFileSync(`${file}.4242.tmp`, '{"a":"half');
+    writeFileSync(`${file}.77.tmp`, "");
+    const others = ["local-settings.json.backup.tmp", "other.json.4242.tmp", "local-settings.json.4242.tmp.keep"];
+    for (const name of others) writeFileSync(join(dir, name), "not ours to remove");
+    expect(new FileSettingsStore(file).snapshot()).toEqual({ a: "1" });
+    expect(readdirSync(dir).sort()).toEqual(["local-settings.json", ...others].sort());
+  });
 });

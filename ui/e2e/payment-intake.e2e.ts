@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, readdirSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -7,13 +7,14 @@ import {
   KESTROVA_TRAY_ICON_CLICKED_CHANNEL,
   createDefaultGlobalSettings,
 } from "@kestrova/contract";
+import { captureFolderPath } from "../../host/src/capture/capture-folder";
 import { StandInAutomationLibrary } from "../../test-support/automation-library";
 import { launchSecond } from "../../test-support/browser-shell";
 import { defaultCustomerCaptureSeed, startCaptureProgram, type CaptureProgram } from "../../test-support/capture-program";
 import { postJson, startIntakeShell, type IntakeShell } from "../../test-support/intake-shell";
 import { PREFERENCES_STORAGE_KEY } from "../src/lib/preferences";
 
-// Screenshots go into the temporary folder: a fresh one for this file.
+// Screenshots go into Kestrova's own folder inside the temporary folder: a fresh one for this file.
 const workDir = mkdtempSync(join(tmpdir(), "kestrova-intake-roads-"));
 process.env.TMPDIR = workDir;
 const appDataDir = join(workDir, "app-data");
@@ -115,7 +116,7 @@ describe("payment requests reach the pay screen in the browser shell", () => {
     await dialog.waitFor({ state: "detached" });
   });
 
-  it("Screen Capture under Xvfb: a tray click captures the screen, OCR reads the amount, and the default customer takes it", async () => {
+  it("Screen Capture under Xvfb: a tray click captures the screen, OCR reads the amount, the default customer takes it, and the pictures go", async () => {
     await switchLocation("Maple Grove North", "Maple Grove Imaging");
     // The switch forgot any default customer; choose one, and the crop corners around the amount.
     await page().evaluate(
@@ -139,5 +140,7 @@ describe("payment requests reach the pay screen in the browser shell", () => {
     app.running.push(KESTROVA_TRAY_ICON_CLICKED_CHANNEL);
     await waitForPayFormRequest({ amount: 42.1, chartNumber: "CH-1004", firstName: "Dev", lastName: "Patel", exist: true, customerId: "52004" });
     expect(hash()).toBe("#/pay");
+    // The screenshot and its crop show patient data: the ended request leaves neither behind.
+    await expect.poll(() => readdirSync(captureFolderPath(workDir))).toEqual([]);
   });
 });

@@ -9,7 +9,7 @@ import { defaultCustomerCaptureSeed, startCaptureProgram, type CaptureProgram } 
 import { freePort } from "../../test-support/free-port";
 import { postJson, startIntakeShell, type IntakeShell } from "../../test-support/intake-shell";
 
-// Screenshots go into the temporary folder: a fresh one for this file.
+// Screenshots go into Kestrova's own folder inside the temporary folder: a fresh one for this file.
 const workDir = mkdtempSync(join(tmpdir(), "kestrova-settings-roads-"));
 process.env.TMPDIR = workDir;
 

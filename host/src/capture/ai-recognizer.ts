@@ -1,4 +1,3 @@
-import { readFile } from "node:fs/promises";
 import OpenAI from "openai";
 import {
   AI_API_KEY_MASK,
@@ -8,7 +7,7 @@ import {
   type PaymentInfo,
   type ScopedLogger,
 } from "@kestrova/contract";
-import { existingTempFile } from "./temp-folder";
+import { readCapturedImage } from "./captured-image";
 
 export const AI_MODEL = "gpt-5.2";
 export const AI_DEFAULT_BASE_URL = "https://api.openai.com/v1";
@@ -68,17 +67,17 @@ function withoutKey(message: string, apiKey: string): string {
   return apiKey.trim() === "" ? message : message.replaceAll(apiKey, AI_API_KEY_MASK);
 }
 
-async function imageDataUrl(tempDir: string, imagePath: unknown): Promise<string> {
-  const file = await existingTempFile(tempDir, imagePath);
-  return `data:image/png;base64,${(await readFile(file)).toString("base64")}`;
+async function imageDataUrl(folder: string, imagePath: unknown): Promise<string> {
+  const { bytes } = await readCapturedImage(folder, imagePath);
+  return `data:image/png;base64,${bytes.toString("base64")}`;
 }
 
 /**
- * Asks the AI service to read the payment request from a screenshot in the temporary
- * folder. The request and the answer are logged; the key never is.
+ * Asks the AI service to read the payment request from a screenshot in the capture
+ * folder; nothing else is ever sent. The request and the answer are logged; the key never is.
  */
 export async function recognizeImageFromAi(
-  tempDir: string,
+  captureDir: string | Promise<string>,
   baseURL: string,
   request: AiRecognitionRequest,
   log: ScopedLogger,
@@ -92,7 +91,7 @@ export async function recognizeImageFromAi(
     if (typeof request.apiKey !== "string") throw new Error("apiKey must be a text");
     if (typeof prompt !== "string") throw new Error("prompt must be a text");
     const client = new OpenAI({ apiKey, baseURL, logger: log, logLevel: "warn" });
-    const url = await imageDataUrl(tempDir, imagePath);
+    const url = await imageDataUrl(await captureDir, imagePath);
     log.info(
       `AI recognition request ${context}, model ${AI_MODEL}, image of ${url.length} characters`,
     );

@@ -15,7 +15,8 @@ import { saveScreenshot } from "./save-screenshot";
 
 /** What the capture handlers work with. */
 export interface CaptureServices {
-  tempDir: string;
+  /** Kestrova's own folder in the temporary folder, made at start (`openCaptureFolder`). */
+  captureDir: Promise<string>;
   platform: Platform;
   displayCapture: DisplayCapture | null;
   ocr: OcrEngine;
@@ -28,27 +29,27 @@ export function setupCaptureHandlers(
   services: CaptureServices,
   log: ScopedLogger,
 ): void {
-  const { tempDir } = services;
+  const { captureDir } = services;
   channels.handle(KESTROVA_GET_DESKTOP_SOURCES_CHANNEL, () =>
     getDesktopSources(services.displayCapture, log),
   );
-  channels.handle(KESTROVA_SAVE_SCREENSHOT_CHANNEL, (payload) =>
+  channels.handle(KESTROVA_SAVE_SCREENSHOT_CHANNEL, async (payload) =>
     saveScreenshot(
-      tempDir,
+      await captureDir,
       { blobData: payload.blobData, fileName: payload.fileName, openPaint: payload.openPaint },
       services.platform,
       log,
     ),
   );
   channels.handle(KESTROVA_CROP_IMAGE_CHANNEL, (payload) =>
-    cropImageAnswer(tempDir, payload.imagePath, payload.cropOptions, log),
+    cropImageAnswer(captureDir, payload.imagePath, payload.cropOptions, log),
   );
   channels.handle(KESTROVA_RECOGNIZE_IMAGE_FROM_OCR_CHANNEL, (payload) =>
-    recognizeImageFromOcr(services.ocr, payload.imagePath, log),
+    recognizeImageFromOcr(services.ocr, captureDir, payload.imagePath, log),
   );
   channels.handle(KESTROVA_RECOGNIZE_IMAGE_FROM_AI_CHANNEL, (payload) =>
     recognizeImageFromAi(
-      tempDir,
+      captureDir,
       services.aiBaseUrl,
       { imagePath: payload.imagePath, prompt: payload.prompt, apiKey: payload.apiKey },
       log,

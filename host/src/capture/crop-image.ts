@@ -1,4 +1,3 @@
-import { readFile } from "node:fs/promises";
 import sharp from "sharp";
 import {
   getErrorMessage,
@@ -6,7 +5,8 @@ import {
   type CropOptions,
   type ScopedLogger,
 } from "@kestrova/contract";
-import { existingTempFile } from "./temp-folder";
+import { writeCaptureFile } from "./capture-folder";
+import { readCapturedImage } from "./captured-image";
 
 const CORNERS = ["x1", "y1", "x2", "y2"] as const;
 
@@ -47,38 +47,37 @@ function readCropOptions(value: unknown): CropOptions {
   return options;
 }
 
-/** Cuts the rectangle out of a screenshot in the temporary folder and writes it beside it, in its format. */
+/** Cuts the rectangle out of a screenshot in the capture folder and writes it beside it, as a PNG. */
 export async function cropImage(
-  tempDir: string,
+  folder: string,
   imagePath: unknown,
   cropOptions: unknown,
 ): Promise<string> {
   const { x1, y1, x2, y2 } = readCropOptions(cropOptions);
-  const source = await existingTempFile(tempDir, imagePath);
-  const bytes = await readFile(source);
-  const { width = 0, height = 0, format } = await sharp(bytes).metadata();
+  const { path, bytes, width, height } = await readCapturedImage(folder, imagePath);
   if (x1 < 0 || y1 < 0 || x2 > width || y2 > height) {
     throw new Error(
       `The crop rectangle ${JSON.stringify({ x1, y1, x2, y2 })} reaches outside the ${width}x${height} image`,
     );
   }
-  const output = croppedImagePath(source, Date.now());
-  await sharp(bytes)
+  const output = croppedImagePath(path, Date.now());
+  const cropped = await sharp(bytes)
     .extract({ left: x1, top: y1, width: x2 - x1, height: y2 - y1 })
-    .toFormat(format ?? "png")
-    .toFile(output);
+    .png()
+    .toBuffer();
+  await writeCaptureFile(output, cropped);
   return output;
 }
 
 /** The "crop-image" answer: the cropped file's path, or the failure's message. */
 export async function cropImageAnswer(
-  tempDir: string,
+  captureDir: string | Promise<string>,
   imagePath: unknown,
   cropOptions: unknown,
   log: ScopedLogger,
 ): Promise<CropImageResult> {
   try {
-    return { croppedImagePath: await cropImage(tempDir, imagePath, cropOptions), error: null };
+    return { croppedImagePath: await cropImage(await captureDir, imagePath, cropOptions), error: null };
   } catch (error) {
     const message = getErrorMessage(error);
     log.error(

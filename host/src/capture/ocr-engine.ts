@@ -2,9 +2,12 @@ import { access } from "node:fs/promises";
 import { join } from "node:path";
 import { OEM, createWorker, type Worker } from "tesseract.js";
 import { getErrorMessage, type OcrRecognitionResult, type ScopedLogger } from "@kestrova/contract";
+import { readCapturedImage } from "./captured-image";
 
 export const OCR_LANGUAGE = "eng";
 export const OCR_LANGUAGE_FILE = `${OCR_LANGUAGE}.traineddata`;
+/** Far more than any screenshot takes; a read that lasts longer is stuck and is stopped. */
+export const OCR_TIME_LIMIT_MS = 60_000;
 
 export interface OcrReading {
   text: string;
@@ -42,7 +45,9 @@ async function startWorker(langDataDir: string, log: ScopedLogger): Promise<Work
 
 /**
  * The host's OCR worker: created on the first request and kept until `end`. Requests
- * are read one at a time, in the order they arrive.
+ * are read one at a time, in the order they arrive. A read that outlasts its time limit
+ * fails, and its worker, which may be stuck on the picture, is ended: the next read
+ * starts a fresh one.
  */
 export class OcrEngine {
   private worker: Promise<Worker> | undefined;
@@ -53,8 +58,9 @@ export class OcrEngine {
     private readonly log: ScopedLogger,
   ) {}
 
-  recognize(imagePath: string): Promise<OcrReading> {
-    const reading = this.queue.then(() => this.read(imagePath));
+  /** Reads the text of a picture's bytes; the time limit counts from when the worker takes it. */
+  recognize(image: Buffer, timeLimitMs = OCR_TIME_LIMIT_MS): Promise<OcrReading> {
+    const reading = this.queue.then(() => this.read(image, timeLimitMs));
     this.queue = reading.catch(() => undefined);
     return reading;
   }
@@ -65,10 +71,25 @@ export class OcrEngine {
     if (worker) await (await worker.catch(() => undefined))?.terminate();
   }
 
-  private async read(imagePath: string): Promise<OcrReading> {
-    const worker = await this.getWorker();
-    const { data } = await worker.recognize(imagePath);
-    return { text: cleanOcrText(data.text), confidence: data.confidence };
+  private async read(image: Buffer, timeLimitMs: number): Promise<OcrReading> {
+    const starting = this.getWorker();
+    const worker = await starting;
+    let timer: NodeJS.Timeout | undefined;
+    const stopped = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => {
+        if (this.worker === starting) this.worker = undefined;
+        worker.terminate().catch((error: unknown) =>
+          this.log.warn("The stuck OCR worker did not end:", getErrorMessage(error)),
+        );
+        reject(new Error(`The OCR read took longer than ${timeLimitMs / 1000} seconds and was stopped`));
+      }, timeLimitMs);
+    });
+    try {
+      const { data } = await Promise.race([worker.recognize(image), stopped]);
+      return { text: cleanOcrText(data.text), confidence: data.confidence };
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   private getWorker(): Promise<Worker> {
@@ -84,16 +105,20 @@ export class OcrEngine {
   }
 }
 
-/** The "recognize-image-from-ocr" answer: the cleaned text and confidence, or the failure's message. */
+/**
+ * The "recognize-image-from-ocr" answer for a screenshot in the capture folder: the
+ * cleaned text and confidence, or the failure's message. Only a checked PNG's bytes reach
+ * the engine, never a path or an address it would open itself.
+ */
 export async function recognizeImageFromOcr(
   engine: OcrEngine,
+  captureDir: string | Promise<string>,
   imagePath: unknown,
   log: ScopedLogger,
 ): Promise<OcrRecognitionResult> {
   try {
-    if (typeof imagePath !== "string" || imagePath === "")
-      throw new Error("imagePath must be a file path");
-    const { text, confidence } = await engine.recognize(imagePath);
+    const { bytes } = await readCapturedImage(await captureDir, imagePath);
+    const { text, confidence } = await engine.recognize(bytes);
     return { text, confidence, error: null };
   } catch (error) {
     const message = getErrorMessage(error);

@@ -1,9 +1,8 @@
 import { spawn } from "node:child_process";
-import { randomBytes } from "node:crypto";
-import { rename, rm, writeFile } from "node:fs/promises";
 import { getErrorMessage, type ScopedLogger } from "@kestrova/contract";
 import type { Platform } from "../shell/types";
-import { tempFilePath } from "./temp-folder";
+import { captureFilePath, writeCaptureFile } from "./capture-folder";
+import { checkedPngSize } from "./captured-image";
 
 export interface SaveScreenshotRequest {
   blobData: unknown;
@@ -33,27 +32,20 @@ export function openInViewer(platform: Platform, path: string, log: ScopedLogger
 }
 
 /**
- * Writes a screenshot into the temporary folder, replacing a file of that name. The bytes
- * go to a fresh file first and are renamed into place, so a viewer never sees half a
- * picture and a link planted under the name is replaced rather than followed.
+ * Writes a screenshot into the capture folder, owner-only, replacing a file of that name,
+ * and answers its path. Only a PNG within the size limits is written.
  */
 export async function saveScreenshot(
-  tempDir: string,
+  folder: string,
   request: SaveScreenshotRequest,
   platform: Platform,
   log: ScopedLogger,
 ): Promise<string> {
-  const path = tempFilePath(tempDir, request.fileName);
+  const path = captureFilePath(folder, request.fileName);
   if (!(request.blobData instanceof Uint8Array))
     throw new Error("blobData must be the picture's bytes");
-  const staging = `${path}.${randomBytes(6).toString("hex")}.part`;
-  try {
-    await writeFile(staging, request.blobData, { flag: "wx", mode: 0o600 });
-    await rename(staging, path);
-  } catch (error) {
-    await rm(staging, { force: true });
-    throw error;
-  }
+  await checkedPngSize(request.blobData, "The screenshot");
+  await writeCaptureFile(path, request.blobData);
   if (request.openPaint === true) openInViewer(platform, path, log);
   return path;
 }

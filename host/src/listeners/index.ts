@@ -2,6 +2,7 @@ import { getLogger } from "@kestrova/contract";
 import type { HandlerGroup, HostContext } from "../handlers/context";
 import { registerActivateWindowListener } from "./activate-window";
 import { registerReceivePaymentListeners } from "./receive-payment";
+import { registerRemoveScreenshotsListener } from "./remove-screenshots";
 import { registerSaveBlobListener } from "./save-blob";
 
 export { activateWindow } from "./activate-window";
@@ -11,6 +12,7 @@ const ONE_WAY_HANDLER_GROUPS: readonly HandlerGroup[] = [
   registerActivateWindowListener,
   registerReceivePaymentListeners,
   registerSaveBlobListener,
+  registerRemoveScreenshotsListener,
 ];
 
 /** Registers every one-way handler of the window's messages. */

@@ -3,9 +3,9 @@ import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { startAiStandIn, type AiStandIn } from "@kestrova/sandbox";
 import { AI_MODEL, cleanAiAnswer, recognizeImageFromAi } from "../../src/capture/ai-recognizer";
-import { blankPng, freshTempDir, recordingLog } from "./support";
+import { blankPng, freshCaptureFolder, freshTempDir, recordingLog } from "./support";
 
-const temp = freshTempDir("kestrova-ai-");
+const folder = await freshCaptureFolder("kestrova-ai-");
 const outside = freshTempDir("kestrova-ai-outside-");
 const API_KEY = "sk-test-4f9a2c81d7e6b5a3";
 const PROMPT = "Read first_name, last_name, customer_number and amount_tendered as JSON.";
@@ -14,7 +14,7 @@ let image: string;
 
 beforeAll(async () => {
   ai = await startAiStandIn();
-  image = join(temp, "Kestrova_Screenshot_1_cropped2.png");
+  image = join(folder, "Kestrova_Screenshot_1_cropped2.png");
   writeFileSync(image, await blankPng(40, 20));
 });
 afterEach(() => ai.clear());
@@ -23,7 +23,7 @@ afterAll(() => ai.stop());
 function recognize(request: { imagePath?: unknown; prompt?: unknown; apiKey?: unknown } = {}) {
   const recorded = recordingLog();
   const answer = recognizeImageFromAi(
-    temp,
+    folder,
     ai.baseUrl,
     { imagePath: image, prompt: PROMPT, apiKey: API_KEY, ...request },
     recorded.log,
@@ -140,11 +140,11 @@ describe("AI recognition against the stand-in", () => {
     for (const { text } of lines) expect(text).not.toMatch(/[\r\n]/);
   });
 
-  it("sends only files of the temporary folder", async () => {
+  it("sends only files of the capture folder", async () => {
     const foreign = join(outside, "secret.png");
     writeFileSync(foreign, await blankPng(4, 4));
     const { result } = await recognize({ imagePath: foreign });
-    expect(result.error).toMatch(/Only files in the temporary folder are accepted/);
+    expect(result.error).toMatch(/Only files in Kestrova's capture folder are accepted/);
     expect(ai.requests()).toEqual([]);
   });
 });

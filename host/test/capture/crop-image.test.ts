@@ -1,11 +1,11 @@
-import { writeFileSync } from "node:fs";
+import { statSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import sharp from "sharp";
 import { describe, expect, it } from "vitest";
 import { cropImageAnswer, croppedImagePath } from "../../src/capture/crop-image";
-import { blankPng, freshTempDir, recordingLog } from "./support";
+import { blankPng, freshCaptureFolder, freshTempDir, recordingLog } from "./support";
 
-const temp = freshTempDir("kestrova-crop-");
+const folder = await freshCaptureFolder("kestrova-crop-");
 const outside = freshTempDir("kestrova-crop-outside-");
 
 async function screenshot(dir: string, name: string): Promise<string> {
@@ -15,16 +15,17 @@ async function screenshot(dir: string, name: string): Promise<string> {
 }
 
 describe("crop-image", () => {
-  it("cuts 10, 20, 110, 220 into a 100 by 200 PNG beside the screenshot, named _cropped and a time", async () => {
-    const path = await screenshot(temp, "Kestrova_Screenshot_1700000000000.png");
+  it("cuts 10, 20, 110, 220 into a 100 by 200 PNG beside the screenshot, named _cropped and a time, owner-only", async () => {
+    const path = await screenshot(folder, "Kestrova_Screenshot_1700000000000.png");
     const { log } = recordingLog();
-    const answer = await cropImageAnswer(temp, path, { x1: 10, y1: 20, x2: 110, y2: 220 }, log);
+    const answer = await cropImageAnswer(folder, path, { x1: 10, y1: 20, x2: 110, y2: 220 }, log);
     expect(answer.error).toBeNull();
     expect(answer.croppedImagePath).toMatch(
       /Kestrova_Screenshot_1700000000000_cropped\d{13}\.png$/,
     );
     const meta = await sharp(answer.croppedImagePath ?? "").metadata();
     expect([meta.format, meta.width, meta.height]).toEqual(["png", 100, 200]);
+    expect(statSync(answer.croppedImagePath ?? "").mode & 0o777).toBe(0o600);
   });
 
   it.each([
@@ -55,9 +56,9 @@ describe("crop-image", () => {
       error: /reaches outside/,
     },
   ])("answers an error for $why, and logs it", async ({ crop, error }) => {
-    const path = await screenshot(temp, "shot.png");
+    const path = await screenshot(folder, "shot.png");
     const { log, lines } = recordingLog();
-    const answer = await cropImageAnswer(temp, path, crop, log);
+    const answer = await cropImageAnswer(folder, path, crop, log);
     expect(answer.croppedImagePath).toBeNull();
     expect(answer.error).toMatch(error);
     expect(lines).toEqual([
@@ -68,16 +69,16 @@ describe("crop-image", () => {
     ]);
   });
 
-  it("refuses a file outside the temporary folder, also through '..', and a missing file", async () => {
+  it("refuses a file outside the capture folder, also through '..', and a missing file", async () => {
     const foreign = await screenshot(outside, "foreign.png");
     const { log } = recordingLog();
     const crop = { x1: 0, y1: 0, x2: 10, y2: 10 };
-    for (const path of [foreign, join(temp, "..", foreign.split("/").slice(-2).join("/"))]) {
-      expect((await cropImageAnswer(temp, path, crop, log)).error).toMatch(
-        /Only files in the temporary folder/,
+    for (const path of [foreign, join(folder, "..", foreign.split("/").slice(-2).join("/"))]) {
+      expect((await cropImageAnswer(folder, path, crop, log)).error).toMatch(
+        /Only files in Kestrova's capture folder are accepted/,
       );
     }
-    expect((await cropImageAnswer(temp, join(temp, "missing.png"), crop, log)).error).toMatch(
+    expect((await cropImageAnswer(folder, join(folder, "missing.png"), crop, log)).error).toMatch(
       /ENOENT/,
     );
   });

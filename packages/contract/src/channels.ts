@@ -30,6 +30,7 @@ export const KESTROVA_FORWARD_RECEIVE_PAYMENT_STATUS_CHANNEL = "receive-payment-
 export const KESTROVA_CHECK_FOR_UPDATES_CHANNEL = "check-for-updates";
 export const KESTROVA_START_UPDATE_DOWNLOAD_CHANNEL = "start-update-download";
 export const KESTROVA_QUIT_AND_INSTALL_UPDATE_CHANNEL = "quit-and-install-update";
+export const KESTROVA_REMOVE_SCREENSHOTS_CHANNEL = "remove-screenshots";
 
 // Pushes: the host sends to the main window.
 export const KESTROVA_AUTO_UPDATER_CHANNEL = "auto-updater";
@@ -78,6 +79,7 @@ export const ONE_WAY_CHANNELS = [
   KESTROVA_CHECK_FOR_UPDATES_CHANNEL,
   KESTROVA_START_UPDATE_DOWNLOAD_CHANNEL,
   KESTROVA_QUIT_AND_INSTALL_UPDATE_CHANNEL,
+  KESTROVA_REMOVE_SCREENSHOTS_CHANNEL,
 ] as const;
 
 export const PUSH_CHANNELS = [

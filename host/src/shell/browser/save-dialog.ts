@@ -34,6 +34,7 @@ function askWithDialog(program: string, proposedPath: string): Promise<DialogAns
  * Creates an empty file in the folder under the proposed name, or "name (1).ext",
  * "name (2).ext"… when it is taken, and answers its path. Creating it at once, only
  * where no file is, keeps every existing file, also from two saves at the same moment.
+ * Exports hold patient data, so the file is readable by its owner only.
  */
 export function createFreeFile(folder: string, name: string): string {
   const extension = extname(name);
@@ -41,7 +42,7 @@ export function createFreeFile(folder: string, name: string): string {
   for (let n = 0; ; n++) {
     const candidate = join(folder, n === 0 ? name : `${stem} (${n})${extension}`);
     try {
-      closeSync(openSync(candidate, "wx"));
+      closeSync(openSync(candidate, "wx", 0o600));
       return candidate;
     } catch (error) {
       if ((error as NodeJS.ErrnoException).code !== "EEXIST") throw error;

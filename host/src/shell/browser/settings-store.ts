@@ -1,5 +1,5 @@
-import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from "node:fs";
-import { dirname } from "node:path";
+import { existsSync, mkdirSync, readFileSync, readdirSync, renameSync, rmSync, writeFileSync } from "node:fs";
+import { basename, dirname, join } from "node:path";
 import { getErrorMessage, getLogger } from "@kestrova/contract";
 
 /** The stored settings: one JSON object of texts. Anything else is not ours to read. */
@@ -15,6 +15,29 @@ function asideName(filePath: string, now: Date): string {
   for (let n = 0; ; n++) {
     const candidate = `${filePath}.unreadable-${stamp}${n === 0 ? "" : `-${n}`}`;
     if (!existsSync(candidate)) return candidate;
+  }
+}
+
+/**
+ * Removes what writes that were killed before their rename left beside the file. Only the
+ * instance that holds the single-instance lock opens the store, so none of them is still
+ * being written.
+ */
+function removeKilledWrites(filePath: string): void {
+  const prefix = `${basename(filePath)}.`;
+  const isWrite = (name: string) => name.startsWith(prefix) && /^\d+\.tmp$/.test(name.slice(prefix.length));
+  let names: string[];
+  try {
+    names = readdirSync(dirname(filePath));
+  } catch {
+    return;
+  }
+  for (const name of names.filter(isWrite)) {
+    try {
+      rmSync(join(dirname(filePath), name));
+    } catch (error) {
+      getLogger().warn(`The unfinished settings write ${name} could not be removed:`, getErrorMessage(error));
+    }
   }
 }
 
@@ -35,6 +58,7 @@ export class FileSettingsStore {
    * it may be the user's only copy of the settings, to be mended by hand.
    */
   private static load(filePath: string): Map<string, string> {
+    removeKilledWrites(filePath);
     let text: string;
     try {
       text = readFileSync(filePath, "utf8");
