@@ -24,7 +24,15 @@ describe("the summary of a loaded page", () => {
     [
       "one approved sale of 105.00 with a fee of 5.00",
       [payment("Sale", "Approved", 105, "5.00")],
-      { summarySalesQuantity: 1, summarySalesTotal: 100, summaryTotalQuantity: 1, summaryTotal: 100, summarySurchargeQuantity: 1, summarySurchargeTotal: 5, summaryTotalWithFees: 105 },
+      {
+        summarySalesQuantity: 1,
+        summarySalesTotal: 100,
+        summaryTotalQuantity: 1,
+        summaryTotal: 100,
+        summarySurchargeQuantity: 1,
+        summarySurchargeTotal: 5,
+        summaryTotalWithFees: 105,
+      },
     ],
     [
       "a return of 105.00 with a fee of 5.00",
@@ -41,8 +49,20 @@ describe("the summary of a loaded page", () => {
     ],
     [
       "sales and a return without fees, netted by the return's size",
-      [payment("Sale", "Approved", 48.5), payment("Sale", "Settled", 310), payment("Return", "Approved", -52)],
-      { summarySalesQuantity: 2, summarySalesTotal: 358.5, summaryRefundsQuantity: 1, summaryRefundsTotal: -52, summaryTotalQuantity: 3, summaryTotal: 306.5, summaryTotalWithFees: 306.5 },
+      [
+        payment("Sale", "Approved", 48.5),
+        payment("Sale", "Settled", 310),
+        payment("Return", "Approved", -52),
+      ],
+      {
+        summarySalesQuantity: 2,
+        summarySalesTotal: 358.5,
+        summaryRefundsQuantity: 1,
+        summaryRefundsTotal: -52,
+        summaryTotalQuantity: 3,
+        summaryTotal: 306.5,
+        summaryTotalWithFees: 306.5,
+      },
     ],
     [
       "declined, voided, batched and closed payments, which count nowhere",

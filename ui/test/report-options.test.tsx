@@ -27,11 +27,38 @@ function Probe() {
   current = useReportOptions();
   return null;
 }
-const startUi = () => render(<ReportOptionsProvider><Probe /></ReportOptionsProvider>);
+const startUi = () =>
+  render(
+    <ReportOptionsProvider>
+      <Probe />
+    </ReportOptionsProvider>,
+  );
 const stored = (key: string): unknown => JSON.parse(localStorage.getItem(key) ?? "null");
 const filtersOf = (options: Options) => {
-  const { startDate, endDate, dateFilter, amountFilter, amountMin, amountMax, typeFilter, sourceFilter, tenderFilter, statusFilter } = options;
-  return { startDate, endDate, dateFilter, amountFilter, amountMin, amountMax, typeFilter, sourceFilter, tenderFilter, statusFilter };
+  const {
+    startDate,
+    endDate,
+    dateFilter,
+    amountFilter,
+    amountMin,
+    amountMax,
+    typeFilter,
+    sourceFilter,
+    tenderFilter,
+    statusFilter,
+  } = options;
+  return {
+    startDate,
+    endDate,
+    dateFilter,
+    amountFilter,
+    amountMin,
+    amountMax,
+    typeFilter,
+    sourceFilter,
+    tenderFilter,
+    statusFilter,
+  };
 };
 
 const firstStartFilters = {
@@ -73,16 +100,29 @@ describe("the report options", () => {
 
   it("survive a restart as saved: the same instants, the relative filter with the day it was saved on", () => {
     startUi();
-    const custom = { dateFilter: "custom", startDate: new Date("2026-03-01T05:00:00.000Z"), amountFilter: "custom", amountMin: 12.5 } as const;
+    const custom = {
+      dateFilter: "custom",
+      startDate: new Date("2026-03-01T05:00:00.000Z"),
+      amountFilter: "custom",
+      amountMin: 12.5,
+    } as const;
     act(() => current.saveFilters(custom));
     // Stored, but not applied: what is in memory stays as it was.
     expect(current.dateFilter).toBe("today");
-    expect(stored(FILTERS_KEY)).toEqual({ ...firstStartFilters, ...custom, startDate: "2026-03-01T05:00:00.000Z" });
+    expect(stored(FILTERS_KEY)).toEqual({
+      ...firstStartFilters,
+      ...custom,
+      startDate: "2026-03-01T05:00:00.000Z",
+    });
 
     vi.setSystemTime(new Date("2026-03-20T15:00:00.000Z"));
     startUi().unmount();
     startUi();
-    expect(filtersOf(current)).toMatchObject({ ...custom, endDate: new Date(END_OF_TODAY), amountMax: undefined });
+    expect(filtersOf(current)).toMatchObject({
+      ...custom,
+      endDate: new Date(END_OF_TODAY),
+      amountMax: undefined,
+    });
 
     localStorage.setItem(FILTERS_KEY, JSON.stringify(firstStartFilters));
     startUi();
@@ -143,7 +183,10 @@ describe("the report options", () => {
         statusFilter: ["voided", "declined"],
       }),
     );
-    localStorage.setItem(COLUMNS_KEY, JSON.stringify({ memo: false, refId: "no", cardType: false }));
+    localStorage.setItem(
+      COLUMNS_KEY,
+      JSON.stringify({ memo: false, refId: "no", cardType: false }),
+    );
     startUi();
     expect(filtersOf(current)).toEqual({
       startDate: undefined,
@@ -157,12 +200,18 @@ describe("the report options", () => {
       tenderFilter: ["any"],
       statusFilter: ["voided", "declined"],
     });
-    expect(current.columnsVisibility).toEqual({ ...DEFAULTS_COLUMNS_VISIBILITY, memo: false, cardType: false });
+    expect(current.columnsVisibility).toEqual({
+      ...DEFAULTS_COLUMNS_VISIBILITY,
+      memo: false,
+      cardType: false,
+    });
   });
 
   it("need their provider", () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
-    expect(() => render(<Probe />)).toThrow("useReportOptions must be used within a ReportOptionsContextProvider");
+    expect(() => render(<Probe />)).toThrow(
+      "useReportOptions must be used within a ReportOptionsContextProvider",
+    );
   });
 });
 

@@ -12,7 +12,11 @@ export interface DateRange {
  * calendar, not in spans of 24 hours, so a range across a daylight-saving change still
  * starts at midnight. "custom" keeps the range it is given.
  */
-export function dateRangeOf(option: ReportFilterValues["dateFilter"], now: Date, current: DateRange): DateRange {
+export function dateRangeOf(
+  option: ReportFilterValues["dateFilter"],
+  now: Date,
+  current: DateRange,
+): DateRange {
   const today = { startDate: startOfDay(now), endDate: endOfDay(now) };
   switch (option) {
     case "any":
@@ -41,7 +45,11 @@ export function dateRangeOf(option: ReportFilterValues["dateFilter"], now: Date,
  * ticking "any" leaves only "any"; unticking takes the value out, "any" too, so the list may
  * become empty; ticking another value adds it at the end and takes "any" out.
  */
-export function toggledOption<T extends string>(list: readonly T[], value: T, checked: boolean): T[] {
+export function toggledOption<T extends string>(
+  list: readonly T[],
+  value: T,
+  checked: boolean,
+): T[] {
   if (value === "any" && checked) return [value];
   if (list.includes(value)) return list.filter((held) => held !== value);
   return [...list.filter((held) => held !== "any"), value];

@@ -18,7 +18,11 @@ export function OptionCheckbox({ id, label, checked, onCheckedChange }: OptionCh
         id={String(id)}
         checked={checked}
         onCheckedChange={onCheckedChange}
-        style={checked && primaryColor ? { backgroundColor: primaryColor, borderColor: primaryColor } : undefined}
+        style={
+          checked && primaryColor
+            ? { backgroundColor: primaryColor, borderColor: primaryColor }
+            : undefined
+        }
       />
       <Label htmlFor={String(id)} className="font-normal">
         {label}

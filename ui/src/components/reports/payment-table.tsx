@@ -1,4 +1,9 @@
-import type { MXMerchant, PPPayment, PaymentsQuery, ReportFilterValues } from "@kestrova/payment-client";
+import type {
+  MXMerchant,
+  PPPayment,
+  PaymentsQuery,
+  ReportFilterValues,
+} from "@kestrova/payment-client";
 import {
   AppError,
   DataTable,
@@ -39,9 +44,21 @@ export interface PaymentsPageRequest extends PaymentFilters {
 }
 
 /** One page's query: its key names every input, in this order, so any change loads anew. */
-export function paymentsPageQuery(paymentProcessor: MXMerchant | null, request: PaymentsPageRequest) {
+export function paymentsPageQuery(
+  paymentProcessor: MXMerchant | null,
+  request: PaymentsPageRequest,
+) {
   const { pageIndex, pageSize, startDate, endDate, search, customerId } = request;
-  const { typeFilter, sourceFilter, tenderFilter, amountFilter, amountMin, amountMax, dateFilter, statusFilter } = request;
+  const {
+    typeFilter,
+    sourceFilter,
+    tenderFilter,
+    amountFilter,
+    amountMin,
+    amountMax,
+    dateFilter,
+    statusFilter,
+  } = request;
   const query: PaymentsQuery = {
     page: pageIndex + 1,
     limit: pageSize,
@@ -93,7 +110,10 @@ export function shownColumns(
   choice: ColumnsVisibility,
 ): DataTableColumnDef<PPPayment>[] {
   return columns.filter(
-    ({ id }) => id === undefined || !Object.hasOwn(choice, id) || choice[id as keyof ColumnsVisibility] === true,
+    ({ id }) =>
+      id === undefined ||
+      !Object.hasOwn(choice, id) ||
+      choice[id as keyof ColumnsVisibility] === true,
   );
 }
 
@@ -137,7 +157,10 @@ export function PaymentTable({
   const { user } = useAuth();
   const options = useReportOptions();
   const report = useReport();
-  const [pagination, setPagination] = useState<PaginationState>({ pageIndex: 0, pageSize: PAYMENT_TABLE_PAGE_SIZE });
+  const [pagination, setPagination] = useState<PaginationState>({
+    pageIndex: 0,
+    pageSize: PAYMENT_TABLE_PAGE_SIZE,
+  });
   const [rowSelection, setRowSelection] = useState<RowSelectionState>({});
 
   // A new search starts at the first page, in the same display, so that no page of the old
@@ -197,7 +220,10 @@ export function PaymentTable({
     onRowSelect?.(row.original);
   };
 
-  const visibleColumns = useMemo(() => shownColumns(columns, options.columnsVisibility), [columns, options.columnsVisibility]);
+  const visibleColumns = useMemo(
+    () => shownColumns(columns, options.columnsVisibility),
+    [columns, options.columnsVisibility],
+  );
   const theme = user?.selectedLocation.theme;
   return (
     <div className={cn("flex flex-col gap-2", className)}>

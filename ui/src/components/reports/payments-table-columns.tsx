@@ -14,7 +14,13 @@ function textColumn(
   header: string,
   value: (payment: PPPayment) => string | undefined,
 ): DataTableColumnDef<PPPayment> {
-  return { id, header, accessorFn: (payment) => value(payment) ?? "", enableSorting: false, enableHiding: false };
+  return {
+    id,
+    header,
+    accessorFn: (payment) => value(payment) ?? "",
+    enableSorting: false,
+    enableHiding: false,
+  };
 }
 
 const selectColumn: DataTableColumnDef<PPPayment> = {
@@ -38,7 +44,8 @@ const selectColumn: DataTableColumnDef<PPPayment> = {
  * without the fee. No column sorts, so the rows keep the platform's order.
  */
 export function getPaymentsTableColumns(withSvcColumn = false): DataTableColumnDef<PPPayment>[] {
-  const money = (value: (payment: PPPayment) => number | undefined) => (payment: PPPayment) => formatCurrency(value(payment) ?? 0);
+  const money = (value: (payment: PPPayment) => number | undefined) => (payment: PPPayment) =>
+    formatCurrency(value(payment) ?? 0);
   return [
     selectColumn,
     textColumn(ColumnKey.RefId, "Ref ID", (payment) => payment.reference),
@@ -56,8 +63,16 @@ export function getPaymentsTableColumns(withSvcColumn = false): DataTableColumnD
     ),
     ...(withSvcColumn
       ? [
-          textColumn(ColumnKey.ServiceFee, "Svc Fee", money((payment) => payment.svcFee)),
-          textColumn(ColumnKey.TotalAmount, "Total Amt", money((payment) => payment.amount)),
+          textColumn(
+            ColumnKey.ServiceFee,
+            "Svc Fee",
+            money((payment) => payment.svcFee),
+          ),
+          textColumn(
+            ColumnKey.TotalAmount,
+            "Total Amt",
+            money((payment) => payment.amount),
+          ),
         ]
       : []),
     textColumn(ColumnKey.Source, "Source", (payment) => payment.paymentSource),

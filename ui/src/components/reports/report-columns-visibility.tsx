@@ -50,7 +50,8 @@ export function ReportColumnsVisibility({ onApply }: ReportColumnsVisibilityProp
   const { columnsVisibility, setColumnsVisibility } = useReportOptions();
   const { user } = useAuth();
   const [working, setWorking] = useState<ColumnsVisibility>(() => ({ ...columnsVisibility }));
-  const withServiceFees = user?.selectedLocation.reportFormat === LocationReportFormatWithServiceFees;
+  const withServiceFees =
+    user?.selectedLocation.reportFormat === LocationReportFormatWithServiceFees;
   const flip = (key: ColumnKey) => setWorking((held) => ({ ...held, [key]: held[key] !== true }));
   const apply = () => {
     setColumnsVisibility(working);

@@ -1,7 +1,12 @@
 import type { PPPayment } from "@kestrova/payment-client";
 import { useMemo, useState, type ReactNode } from "react";
 import { useReportOptions } from "./use-report-options";
-import { ReportContext, type PaymentsTableRef, type ReportContextValue, type ReportSummaryFigures } from "./use-report";
+import {
+  ReportContext,
+  type PaymentsTableRef,
+  type ReportContextValue,
+  type ReportSummaryFigures,
+} from "./use-report";
 
 const noFigures: ReportSummaryFigures = {
   summarySalesQuantity: 0,
@@ -54,7 +59,17 @@ export function ReportContextProvider({ children }: { children: ReactNode }) {
       paymentsTable,
       setPaymentsTable,
     }),
-    [startDate, setStartDate, endDate, setEndDate, searchTerm, paymentSelected, figures, figureSetters, paymentsTable],
+    [
+      startDate,
+      setStartDate,
+      endDate,
+      setEndDate,
+      searchTerm,
+      paymentSelected,
+      figures,
+      figureSetters,
+      paymentsTable,
+    ],
   );
   return <ReportContext value={value}>{children}</ReportContext>;
 }

@@ -20,7 +20,18 @@ type ListField = "typeFilter" | "sourceFilter" | "tenderFilter" | "statusFilter"
 function workingCopyOf(options: ReportOptions): ReportFilterValues {
   const { startDate, endDate, dateFilter, amountFilter, amountMin, amountMax } = options;
   const { typeFilter, sourceFilter, tenderFilter, statusFilter } = options;
-  return { startDate, endDate, dateFilter, amountFilter, amountMin, amountMax, typeFilter, sourceFilter, tenderFilter, statusFilter };
+  return {
+    startDate,
+    endDate,
+    dateFilter,
+    amountFilter,
+    amountMin,
+    amountMax,
+    typeFilter,
+    sourceFilter,
+    tenderFilter,
+    statusFilter,
+  };
 }
 
 function FilterGroup({ title, children }: { title: string; children: ReactNode }) {
@@ -41,7 +52,15 @@ function Caption({ htmlFor, children }: { htmlFor?: string; children: ReactNode 
 }
 
 /** A bound of the custom amount range: the number typed (decimals allowed), unset while empty. */
-function AmountBound({ label, value, onChange }: { label: string; value: number | undefined; onChange(value: number | undefined): void }) {
+function AmountBound({
+  label,
+  value,
+  onChange,
+}: {
+  label: string;
+  value: number | undefined;
+  onChange(value: number | undefined): void;
+}) {
   const id = useId();
   return (
     <>
@@ -51,7 +70,9 @@ function AmountBound({ label, value, onChange }: { label: string; value: number 
         type="number"
         step="any"
         value={value ?? ""}
-        onChange={(event) => onChange(event.target.value === "" ? undefined : Number(event.target.value))}
+        onChange={(event) =>
+          onChange(event.target.value === "" ? undefined : Number(event.target.value))
+        }
       />
     </>
   );
@@ -70,7 +91,8 @@ export interface ReportFiltersProps {
 export function ReportFilters({ onApply }: ReportFiltersProps) {
   const options = useReportOptions();
   const [working, setWorking] = useState(() => workingCopyOf(options));
-  const change = (values: Partial<ReportFilterValues>) => setWorking((held) => ({ ...held, ...values }));
+  const change = (values: Partial<ReportFilterValues>) =>
+    setWorking((held) => ({ ...held, ...values }));
 
   const chooseDate = (option: ReportFilterValues["dateFilter"]) =>
     change({ ...dateRangeOf(option, new Date(), working), dateFilter: option });
@@ -86,7 +108,9 @@ export function ReportFilters({ onApply }: ReportFiltersProps) {
             label={option.label}
             checked={list.includes(option.value)}
             onCheckedChange={(checked) =>
-              change({ [field]: toggledOption(list, option.value, checked) } as Partial<ReportFilterValues>)
+              change({
+                [field]: toggledOption(list, option.value, checked),
+              } as Partial<ReportFilterValues>)
             }
           />
         ))}
@@ -166,8 +190,16 @@ export function ReportFilters({ onApply }: ReportFiltersProps) {
           {working.amountFilter === "custom" && (
             <>
               <Separator />
-              <AmountBound label="Min" value={working.amountMin} onChange={(amountMin) => change({ amountMin })} />
-              <AmountBound label="Max" value={working.amountMax} onChange={(amountMax) => change({ amountMax })} />
+              <AmountBound
+                label="Min"
+                value={working.amountMin}
+                onChange={(amountMin) => change({ amountMin })}
+              />
+              <AmountBound
+                label="Max"
+                value={working.amountMax}
+                onChange={(amountMax) => change({ amountMax })}
+              />
             </>
           )}
         </FilterGroup>

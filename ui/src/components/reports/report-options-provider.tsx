@@ -36,7 +36,9 @@ function restoreColumnsVisibility(storage: Storage): ColumnsVisibility {
  */
 export function ReportOptionsProvider({ children }: { children: ReactNode }) {
   const [filters, setFilters] = useState(() => restoreFilters(window.localStorage));
-  const [columnsVisibility, setColumnsVisibility] = useState(() => restoreColumnsVisibility(window.localStorage));
+  const [columnsVisibility, setColumnsVisibility] = useState(() =>
+    restoreColumnsVisibility(window.localStorage),
+  );
 
   const setters = useMemo(() => {
     const setter =
@@ -58,7 +60,8 @@ export function ReportOptionsProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const saveFilters = useCallback(
-    (values: Partial<ReportFilterValues>) => storeFilters(window.localStorage, { ...filters, ...values }),
+    (values: Partial<ReportFilterValues>) =>
+      storeFilters(window.localStorage, { ...filters, ...values }),
     [filters],
   );
   const loadFilters = useCallback(() => {
@@ -88,7 +91,15 @@ export function ReportOptionsProvider({ children }: { children: ReactNode }) {
       setColumnsVisibility,
       loadColumnsVisibility,
     }),
-    [filters, setters, saveFilters, loadFilters, clearAll, columnsVisibility, loadColumnsVisibility],
+    [
+      filters,
+      setters,
+      saveFilters,
+      loadFilters,
+      clearAll,
+      columnsVisibility,
+      loadColumnsVisibility,
+    ],
   );
   return <ReportOptionsContext value={value}>{children}</ReportOptionsContext>;
 }

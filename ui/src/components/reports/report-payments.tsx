@@ -1,4 +1,12 @@
-import { Input, Level3Button, Popover, PopoverContent, PopoverTrigger, ScrollArea, ScrollBar } from "@kestrova/ui";
+import {
+  Input,
+  Level3Button,
+  Popover,
+  PopoverContent,
+  PopoverTrigger,
+  ScrollArea,
+  ScrollBar,
+} from "@kestrova/ui";
 import { FunnelIcon, SettingsIcon } from "lucide-react";
 import { useState, type ReactNode } from "react";
 import { useAuth } from "../../hooks/use-auth";
@@ -15,7 +23,15 @@ const standardColumns = getPaymentsTableColumns(false);
 const serviceFeeColumns = getPaymentsTableColumns(true);
 
 /** A panel that opens under its icon button and closes when the panel says it is done. */
-function PanelButton({ label, icon, panel }: { label: string; icon: ReactNode; panel: (done: () => void) => ReactNode }) {
+function PanelButton({
+  label,
+  icon,
+  panel,
+}: {
+  label: string;
+  icon: ReactNode;
+  panel: (done: () => void) => ReactNode;
+}) {
   const [open, setOpen] = useState(false);
   return (
     <Popover open={open} onOpenChange={setOpen}>
@@ -38,7 +54,10 @@ function PanelButton({ label, icon, panel }: { label: string; icon: ReactNode; p
 export function ReportPayments() {
   const { user } = useAuth();
   const { startDate, endDate, searchTerm, setSearchTerm, setPaymentSelected } = useReport();
-  const columns = user?.selectedLocation.reportFormat === LocationReportFormatWithServiceFees ? serviceFeeColumns : standardColumns;
+  const columns =
+    user?.selectedLocation.reportFormat === LocationReportFormatWithServiceFees
+      ? serviceFeeColumns
+      : standardColumns;
   return (
     <div className="flex flex-col gap-4 p-4">
       <ReportSummary className="self-center" />
@@ -54,8 +73,16 @@ export function ReportPayments() {
             value={searchTerm ?? ""}
             onChange={(event) => setSearchTerm(event.target.value)}
           />
-          <PanelButton label="Filters" icon={<FunnelIcon />} panel={(done) => <ReportFilters onApply={done} />} />
-          <PanelButton label="Columns" icon={<SettingsIcon />} panel={(done) => <ReportColumnsVisibility onApply={done} />} />
+          <PanelButton
+            label="Filters"
+            icon={<FunnelIcon />}
+            panel={(done) => <ReportFilters onApply={done} />}
+          />
+          <PanelButton
+            label="Columns"
+            icon={<SettingsIcon />}
+            panel={(done) => <ReportColumnsVisibility onApply={done} />}
+          />
         </div>
       </div>
       <ScrollArea className="w-full">

@@ -15,9 +15,15 @@ function SummaryRows({ rows }: { rows: SummaryRow[] }) {
     <div className="grid grid-cols-[auto_auto_auto] gap-x-4 gap-y-0.5 text-sm">
       {rows.map(({ label, count, amount }) => (
         <div key={label} role="row" className="contents">
-          <span role="rowheader" className="font-bold">{label}</span>
-          <span role="cell" className="text-right">{count}</span>
-          <span role="cell" className="text-right">{formatCurrency(amount)}</span>
+          <span role="rowheader" className="font-bold">
+            {label}
+          </span>
+          <span role="cell" className="text-right">
+            {count}
+          </span>
+          <span role="cell" className="text-right">
+            {formatCurrency(amount)}
+          </span>
         </div>
       ))}
     </div>
@@ -33,7 +39,8 @@ function SummaryRows({ rows }: { rows: SummaryRow[] }) {
 export function ReportSummary({ className, ...props }: ComponentProps<"section">) {
   const report = useReport();
   const { user } = useAuth();
-  const withServiceFees = user?.selectedLocation.reportFormat === LocationReportFormatWithServiceFees;
+  const withServiceFees =
+    user?.selectedLocation.reportFormat === LocationReportFormatWithServiceFees;
   const surchargeOn = user?.paymentSetting?.dentalAppSetting?.isSurchargeEnable === true;
   const prefix = withServiceFees ? "PM " : "";
   return (
@@ -42,9 +49,21 @@ export function ReportSummary({ className, ...props }: ComponentProps<"section">
       <div role="table" aria-label="Summary figures" className="flex flex-wrap gap-6">
         <SummaryRows
           rows={[
-            { label: `${prefix}Sales:`, count: report.summarySalesQuantity, amount: report.summarySalesTotal },
-            { label: `${prefix}Refunds:`, count: report.summaryRefundsQuantity, amount: report.summaryRefundsTotal },
-            { label: `${prefix}Totals:`, count: report.summaryTotalQuantity, amount: report.summaryTotal },
+            {
+              label: `${prefix}Sales:`,
+              count: report.summarySalesQuantity,
+              amount: report.summarySalesTotal,
+            },
+            {
+              label: `${prefix}Refunds:`,
+              count: report.summaryRefundsQuantity,
+              amount: report.summaryRefundsTotal,
+            },
+            {
+              label: `${prefix}Totals:`,
+              count: report.summaryTotalQuantity,
+              amount: report.summaryTotal,
+            },
           ]}
         />
         {withServiceFees && (
@@ -55,7 +74,11 @@ export function ReportSummary({ className, ...props }: ComponentProps<"section">
                 count: surchargeOn ? report.summarySurchargeQuantity : "0",
                 amount: surchargeOn ? report.summarySurchargeTotal : 0,
               },
-              { label: "Total with Fees:", count: report.summaryTotalQuantity, amount: report.summaryTotalWithFees },
+              {
+                label: "Total with Fees:",
+                count: report.summaryTotalQuantity,
+                amount: report.summaryTotalWithFees,
+              },
             ]}
           />
         )}

@@ -14,13 +14,25 @@ const REPORT_TABS: ReadonlyArray<{
 }> = [
   { label: "Payments", value: "payments", path: "/report" },
   { label: "Batched", value: "batched", path: "/report/batched" },
-  { label: "Recurring", value: "recurring", path: "/report/recurring", permission: "recurringPayments" },
-  { label: "Statements", value: "statements", path: "/report/statements", permission: "statementReport" },
+  {
+    label: "Recurring",
+    value: "recurring",
+    path: "/report/recurring",
+    permission: "recurringPayments",
+  },
+  {
+    label: "Statements",
+    value: "statements",
+    path: "/report/statements",
+    permission: "statementReport",
+  },
 ];
 
 /** The tabs a user sees on the report page `current`: its own always, the others by permission. */
 export function reportTabsFor(current: ReportTab, permission: UserPermission | null | undefined) {
-  return REPORT_TABS.filter((tab) => tab.value === current || !tab.permission || permission?.[tab.permission] === true);
+  return REPORT_TABS.filter(
+    (tab) => tab.value === current || !tab.permission || permission?.[tab.permission] === true,
+  );
 }
 
 /** "Filter By:" and the strip of report tabs at the top of every report page. */

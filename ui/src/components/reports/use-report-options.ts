@@ -34,6 +34,7 @@ export const ReportOptionsContext = createContext<ReportOptions | null>(null);
 
 export function useReportOptions(): ReportOptions {
   const options = useContext(ReportOptionsContext);
-  if (!options) throw new Error("useReportOptions must be used within a ReportOptionsContextProvider");
+  if (!options)
+    throw new Error("useReportOptions must be used within a ReportOptionsContextProvider");
   return options;
 }
