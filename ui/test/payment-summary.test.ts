@@ -1,22 +1,10 @@
 import { PPPayment } from "@kestrova/payment-client";
 import { describe, expect, it } from "vitest";
-import { paymentSummaryOf } from "../src/components/reports/payment-summary";
+import { NO_SUMMARY_FIGURES, paymentSummaryOf } from "../src/components/reports/payment-summary";
 
 let nextId = 1;
 const payment = (type: string, status: string, amount: number, surchargeAmount?: string) =>
   PPPayment.fromDTO({ id: nextId++, type, status, amount, surchargeAmount });
-
-const zero = {
-  summarySalesQuantity: 0,
-  summarySalesTotal: 0,
-  summaryRefundsQuantity: 0,
-  summaryRefundsTotal: 0,
-  summarySurchargeQuantity: 0,
-  summarySurchargeTotal: 0,
-  summaryTotalQuantity: 0,
-  summaryTotal: 0,
-  summaryTotalWithFees: 0,
-};
 
 describe("the summary of a loaded page", () => {
   it.each([
@@ -80,6 +68,6 @@ describe("the summary of a loaded page", () => {
       { summarySurchargeQuantity: 1, summarySurchargeTotal: 1, summaryTotalWithFees: 1 },
     ],
   ])("%s", (_case, payments, figures) => {
-    expect(paymentSummaryOf(payments)).toEqual({ ...zero, ...figures });
+    expect(paymentSummaryOf(payments)).toEqual({ ...NO_SUMMARY_FIGURES, ...figures });
   });
 });

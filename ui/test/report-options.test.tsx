@@ -13,6 +13,7 @@ const {
   DEFAULTS_COLUMNS_VISIBILITY,
   REPORT_COLUMNS_VISIBILITY_STORAGE_KEY: COLUMNS_KEY,
   REPORT_FILTERS_STORAGE_KEY: FILTERS_KEY,
+  filterValuesOf,
 } = await import("../src/lib/report-options");
 
 type Options = ReturnType<typeof useReportOptions>;
@@ -34,36 +35,10 @@ const startUi = () =>
     </ReportOptionsProvider>,
   );
 const stored = (key: string): unknown => JSON.parse(localStorage.getItem(key) ?? "null");
-const filtersOf = (options: Options) => {
-  const {
-    startDate,
-    endDate,
-    dateFilter,
-    amountFilter,
-    amountMin,
-    amountMax,
-    typeFilter,
-    sourceFilter,
-    tenderFilter,
-    statusFilter,
-  } = options;
-  return {
-    startDate,
-    endDate,
-    dateFilter,
-    amountFilter,
-    amountMin,
-    amountMax,
-    typeFilter,
-    sourceFilter,
-    tenderFilter,
-    statusFilter,
-  };
-};
+const filtersOf = (options: Options) => filterValuesOf(options);
 
-const firstStartFilters = {
-  startDate: START_OF_TODAY,
-  endDate: END_OF_TODAY,
+/** The filter record as sign-out leaves it: no dates, no amount bounds. */
+const clearedRecord = {
   dateFilter: "today",
   amountFilter: "any",
   typeFilter: ["any"],
@@ -71,6 +46,7 @@ const firstStartFilters = {
   tenderFilter: ["any"],
   statusFilter: ["settled"],
 };
+const firstStartFilters = { startDate: START_OF_TODAY, endDate: END_OF_TODAY, ...clearedRecord };
 
 beforeEach(() => {
   vi.stubEnv("TZ", "America/New_York");
@@ -239,24 +215,12 @@ describe("signing out", () => {
     expect(filtersOf(current)).toEqual({
       startDate: undefined,
       endDate: undefined,
-      dateFilter: "today",
-      amountFilter: "any",
       amountMin: undefined,
       amountMax: undefined,
-      typeFilter: ["any"],
-      sourceFilter: ["any"],
-      tenderFilter: ["any"],
-      statusFilter: ["settled"],
+      ...clearedRecord,
     });
     expect(current.columnsVisibility).toEqual(DEFAULTS_COLUMNS_VISIBILITY);
-    expect(stored(FILTERS_KEY)).toEqual({
-      dateFilter: "today",
-      amountFilter: "any",
-      typeFilter: ["any"],
-      sourceFilter: ["any"],
-      tenderFilter: ["any"],
-      statusFilter: ["settled"],
-    });
+    expect(stored(FILTERS_KEY)).toEqual(clearedRecord);
     expect(stored(COLUMNS_KEY)).toEqual(DEFAULTS_COLUMNS_VISIBILITY);
   });
 });

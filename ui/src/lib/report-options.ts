@@ -47,6 +47,26 @@ export const DEFAULTS_COLUMNS_VISIBILITY: Readonly<Record<ColumnKey, true>> = Ob
   Object.fromEntries(COLUMN_KEYS.map((key) => [key, true])) as Record<ColumnKey, true>,
 );
 
+const FILTER_FIELDS = [
+  "startDate",
+  "endDate",
+  "dateFilter",
+  "amountFilter",
+  "amountMin",
+  "amountMax",
+  "typeFilter",
+  "sourceFilter",
+  "tenderFilter",
+  "statusFilter",
+] as const satisfies ReadonlyArray<keyof ReportFilterValues>;
+
+/** The ten filter values of a record that holds them among others, in their order. */
+export function filterValuesOf(values: ReportFilterValues): ReportFilterValues {
+  return Object.fromEntries(
+    FILTER_FIELDS.map((field) => [field, values[field]]),
+  ) as unknown as ReportFilterValues;
+}
+
 /** The filters with which the options start again at sign-out: no dates and no amount bounds. */
 export function clearedFilterValues(): ReportFilterValues {
   return {
@@ -105,19 +125,7 @@ export function readStoredFilters(storage: Storage): ReportFilterValues | null {
 
 /** Writes the ten values in their order; dates as ISO text in UTC, an unset field left out. */
 export function storeFilters(storage: Storage, values: ReportFilterValues): void {
-  const record: Record<keyof ReportFilterValues, unknown> = {
-    startDate: values.startDate?.toISOString(),
-    endDate: values.endDate?.toISOString(),
-    dateFilter: values.dateFilter,
-    amountFilter: values.amountFilter,
-    amountMin: values.amountMin,
-    amountMax: values.amountMax,
-    typeFilter: values.typeFilter,
-    sourceFilter: values.sourceFilter,
-    tenderFilter: values.tenderFilter,
-    statusFilter: values.statusFilter,
-  };
-  storage.setItem(REPORT_FILTERS_STORAGE_KEY, JSON.stringify(record));
+  storage.setItem(REPORT_FILTERS_STORAGE_KEY, JSON.stringify(filterValuesOf(values)));
 }
 
 /** The stored column choice over the defaults (an entry that is no flag shows its column), or none. */

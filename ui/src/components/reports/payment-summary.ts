@@ -1,6 +1,19 @@
 import type { PPPayment } from "@kestrova/payment-client";
 import type { ReportSummaryFigures } from "./use-report";
 
+/** The figures while nothing is loaded. */
+export const NO_SUMMARY_FIGURES: Readonly<ReportSummaryFigures> = Object.freeze({
+  summarySalesQuantity: 0,
+  summarySalesTotal: 0,
+  summaryRefundsQuantity: 0,
+  summaryRefundsTotal: 0,
+  summarySurchargeQuantity: 0,
+  summarySurchargeTotal: 0,
+  summaryTotalQuantity: 0,
+  summaryTotal: 0,
+  summaryTotalWithFees: 0,
+});
+
 /**
  * The summary figures of one loaded page, in one pass with plain sums (the summary block
  * formats them). Only approved and settled payments count; a return's service fee is

@@ -19,7 +19,7 @@ import { keepPreviousData, useQuery } from "@tanstack/react-query";
 import { useEffect, useEffectEvent, useMemo, useState } from "react";
 import { useApp } from "../../hooks/use-app";
 import { useAuth } from "../../hooks/use-auth";
-import type { ColumnsVisibility } from "../../lib/report-options";
+import { filterValuesOf, type ColumnsVisibility } from "../../lib/report-options";
 import { paymentSummaryOf } from "./payment-summary";
 import { getPaymentsTableColumns } from "./payments-table-columns";
 import { useReport } from "./use-report";
@@ -32,68 +32,44 @@ export const PAYMENT_TABLE_QUERY_KEY = "payments-table";
 export const PAYMENT_TABLE_PAGE_SIZE = 1000;
 const SEARCH_DEBOUNCE_MS = 300;
 
-type PaymentFilters = Omit<ReportFilterValues, "startDate" | "endDate">;
-
-export interface PaymentsPageRequest extends PaymentFilters {
+export interface PaymentsPageRequest extends ReportFilterValues {
   pageIndex: number;
   pageSize: number;
-  startDate: Date | undefined;
-  endDate: Date | undefined;
   search: string | undefined;
   customerId: string | undefined;
 }
 
-/** One page's query: its key names every input, in this order, so any change loads anew. */
+// The inputs after the page, in the order the key holds them.
+const KEY_FIELDS = [
+  "startDate",
+  "endDate",
+  "search",
+  "customerId",
+  "typeFilter",
+  "sourceFilter",
+  "tenderFilter",
+  "amountFilter",
+  "amountMin",
+  "amountMax",
+  "dateFilter",
+  "statusFilter",
+] as const satisfies ReadonlyArray<keyof PaymentsPageRequest>;
+
+/** One page's query: its key names every input, so that any change loads anew. */
 export function paymentsPageQuery(
   paymentProcessor: MXMerchant | null,
   request: PaymentsPageRequest,
 ) {
-  const { pageIndex, pageSize, startDate, endDate, search, customerId } = request;
-  const {
-    typeFilter,
-    sourceFilter,
-    tenderFilter,
-    amountFilter,
-    amountMin,
-    amountMax,
-    dateFilter,
-    statusFilter,
-  } = request;
-  const query: PaymentsQuery = {
-    page: pageIndex + 1,
-    limit: pageSize,
-    startDate,
-    endDate,
-    search,
-    customerId,
-    typeFilter,
-    sourceFilter,
-    tenderFilter,
-    amountFilter,
-    amountMin,
-    amountMax,
-    dateFilter,
-    statusFilter,
-  };
+  const { pageIndex, pageSize, ...inputs } = request;
+  const query: PaymentsQuery = { page: pageIndex + 1, limit: pageSize, ...inputs };
   return {
     queryKey: [
       PAYMENT_TABLE_QUERY_KEY,
       paymentProcessor?.queryKeyId,
       pageIndex,
       pageSize,
-      startDate,
-      endDate,
-      search,
-      customerId,
-      typeFilter,
-      sourceFilter,
-      tenderFilter,
-      amountFilter,
-      amountMin,
-      amountMax,
-      dateFilter,
-      statusFilter,
-    ] as const,
+      ...KEY_FIELDS.map((field) => inputs[field]),
+    ],
     queryFn: () => paymentProcessor!.getPayments(query),
     enabled: paymentProcessor !== null,
     // Every new display of a grid loads again; a window that regains focus does not.
@@ -174,19 +150,12 @@ export function PaymentTable({
 
   const query = useQuery(
     paymentsPageQuery(paymentProcessor, {
+      ...filterValuesOf(options),
       ...pagination,
       startDate,
       endDate,
       search,
       customerId,
-      typeFilter: options.typeFilter,
-      sourceFilter: options.sourceFilter,
-      tenderFilter: options.tenderFilter,
-      amountFilter: options.amountFilter,
-      amountMin: options.amountMin,
-      amountMax: options.amountMax,
-      dateFilter: options.dateFilter,
-      statusFilter: options.statusFilter,
     }),
   );
   const payments = query.data?.data ?? noPayments;

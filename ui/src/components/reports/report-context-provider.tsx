@@ -1,5 +1,6 @@
 import type { PPPayment } from "@kestrova/payment-client";
 import { useMemo, useState, type ReactNode } from "react";
+import { NO_SUMMARY_FIGURES } from "./payment-summary";
 import { useReportOptions } from "./use-report-options";
 import {
   ReportContext,
@@ -8,24 +9,12 @@ import {
   type ReportSummaryFigures,
 } from "./use-report";
 
-const noFigures: ReportSummaryFigures = {
-  summarySalesQuantity: 0,
-  summarySalesTotal: 0,
-  summaryRefundsQuantity: 0,
-  summaryRefundsTotal: 0,
-  summarySurchargeQuantity: 0,
-  summarySurchargeTotal: 0,
-  summaryTotalQuantity: 0,
-  summaryTotal: 0,
-  summaryTotalWithFees: 0,
-};
-
 /** One report screen's shared state, fresh each time the provider mounts. */
 export function ReportContextProvider({ children }: { children: ReactNode }) {
   const { startDate, setStartDate, endDate, setEndDate } = useReportOptions();
   const [searchTerm, setSearchTerm] = useState<string>();
   const [paymentSelected, setPaymentSelected] = useState<PPPayment>();
-  const [figures, setFigures] = useState(noFigures);
+  const [figures, setFigures] = useState<ReportSummaryFigures>(NO_SUMMARY_FIGURES);
   const [paymentsTable, setPaymentsTable] = useState<PaymentsTableRef>();
 
   const figureSetters = useMemo(() => {

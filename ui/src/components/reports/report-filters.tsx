@@ -11,28 +11,12 @@ import {
 import { Button, DatePicker, Input, Label, Level1Button, Separator } from "@kestrova/ui";
 import { endOfDay, startOfDay } from "date-fns";
 import { useId, useState, type ReactNode } from "react";
+import { filterValuesOf } from "../../lib/report-options";
 import { dateRangeOf, toggledOption } from "./filter-rules";
 import { OptionCheckbox } from "./option-checkbox";
-import { useReportOptions, type ReportOptions } from "./use-report-options";
+import { useReportOptions } from "./use-report-options";
 
 type ListField = "typeFilter" | "sourceFilter" | "tenderFilter" | "statusFilter";
-
-function workingCopyOf(options: ReportOptions): ReportFilterValues {
-  const { startDate, endDate, dateFilter, amountFilter, amountMin, amountMax } = options;
-  const { typeFilter, sourceFilter, tenderFilter, statusFilter } = options;
-  return {
-    startDate,
-    endDate,
-    dateFilter,
-    amountFilter,
-    amountMin,
-    amountMax,
-    typeFilter,
-    sourceFilter,
-    tenderFilter,
-    statusFilter,
-  };
-}
 
 function FilterGroup({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -41,6 +25,27 @@ function FilterGroup({ title, children }: { title: string; children: ReactNode }
       {children}
     </fieldset>
   );
+}
+
+/** The check boxes of one option list; a single-choice list ignores the new state of a box. */
+function OptionList<T extends string>({
+  choices,
+  isTicked,
+  onTick,
+}: {
+  choices: ReadonlyArray<ReportFilterOption & { value: T }>;
+  isTicked(value: T): boolean;
+  onTick(value: T, checked: boolean): void;
+}) {
+  return choices.map((option) => (
+    <OptionCheckbox
+      key={option.id}
+      id={option.id}
+      label={option.label}
+      checked={isTicked(option.value)}
+      onCheckedChange={(checked) => onTick(option.value, checked)}
+    />
+  ));
 }
 
 function Caption({ htmlFor, children }: { htmlFor?: string; children: ReactNode }) {
@@ -90,7 +95,7 @@ export interface ReportFiltersProps {
  */
 export function ReportFilters({ onApply }: ReportFiltersProps) {
   const options = useReportOptions();
-  const [working, setWorking] = useState(() => workingCopyOf(options));
+  const [working, setWorking] = useState(() => filterValuesOf(options));
   const change = (values: Partial<ReportFilterValues>) =>
     setWorking((held) => ({ ...held, ...values }));
 
@@ -101,19 +106,13 @@ export function ReportFilters({ onApply }: ReportFiltersProps) {
     const list: readonly string[] = working[field];
     return (
       <FilterGroup title={title}>
-        {choices.map((option) => (
-          <OptionCheckbox
-            key={option.id}
-            id={option.id}
-            label={option.label}
-            checked={list.includes(option.value)}
-            onCheckedChange={(checked) =>
-              change({
-                [field]: toggledOption(list, option.value, checked),
-              } as Partial<ReportFilterValues>)
-            }
-          />
-        ))}
+        <OptionList
+          choices={choices}
+          isTicked={(value) => list.includes(value)}
+          onTick={(value, checked) =>
+            change({ [field]: toggledOption(list, value, checked) } as Partial<ReportFilterValues>)
+          }
+        />
       </FilterGroup>
     );
   };
@@ -148,15 +147,11 @@ export function ReportFilters({ onApply }: ReportFiltersProps) {
     <div className="flex flex-col gap-4 p-2">
       <div className="grid grid-cols-4 gap-6">
         <FilterGroup title="DATE">
-          {dateOptions.map((option) => (
-            <OptionCheckbox
-              key={option.id}
-              id={option.id}
-              label={option.label}
-              checked={working.dateFilter === option.value}
-              onCheckedChange={() => chooseDate(option.value)}
-            />
-          ))}
+          <OptionList
+            choices={dateOptions}
+            isTicked={(value) => working.dateFilter === value}
+            onTick={chooseDate}
+          />
           {working.dateFilter === "custom" && (
             <>
               <Separator />
@@ -178,15 +173,11 @@ export function ReportFilters({ onApply }: ReportFiltersProps) {
           )}
         </FilterGroup>
         <FilterGroup title="AMOUNT">
-          {amountOptions.map((option) => (
-            <OptionCheckbox
-              key={option.id}
-              id={option.id}
-              label={option.label}
-              checked={working.amountFilter === option.value}
-              onCheckedChange={() => change({ amountFilter: option.value })}
-            />
-          ))}
+          <OptionList
+            choices={amountOptions}
+            isTicked={(value) => working.amountFilter === value}
+            onTick={(amountFilter) => change({ amountFilter })}
+          />
           {working.amountFilter === "custom" && (
             <>
               <Separator />
