@@ -40,10 +40,16 @@ const page: PagedResult<PPPayment> = {
 };
 
 // Only what the payments table reads of the app state and the session.
-const paymentProcessor = { queryKeyId: 418802, getPayments: () => Promise.resolve(page) } as unknown as MXMerchant;
+const paymentProcessor = {
+  queryKeyId: 418802,
+  getPayments: () => Promise.resolve(page),
+} as unknown as MXMerchant;
 const appState = { paymentProcessor } as AppState;
 const user = {
-  selectedLocation: { reportFormat: "withServiceFees", theme: { primaryColor: "#1F6F5C", textColor: "#FFFFFF" } },
+  selectedLocation: {
+    reportFormat: "withServiceFees",
+    theme: { primaryColor: "#1F6F5C", textColor: "#FFFFFF" },
+  },
 } as unknown as AuthUser;
 
 const columns = getPaymentsTableColumns(true);
@@ -68,7 +74,11 @@ function ReportPaymentTable() {
 const bareColumns: ColumnDef<typeof bareFeatures, PPPayment>[] = columns.map((column) =>
   "accessorFn" in column
     ? { id: column.id, header: String(column.header), accessorFn: column.accessorFn }
-    : { id: "select", header: () => null, cell: () => <input type="checkbox" aria-label="Select payment" /> },
+    : {
+        id: "select",
+        header: () => null,
+        cell: () => <input type="checkbox" aria-label="Select payment" />,
+      },
 );
 const bareFeatures = tableFeatures({});
 

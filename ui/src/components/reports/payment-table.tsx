@@ -16,7 +16,7 @@ import {
   type RowSelectionState,
 } from "@kestrova/ui";
 import { keepPreviousData, useQuery } from "@tanstack/react-query";
-import { useEffect, useEffectEvent, useMemo, useState } from "react";
+import { memo, useCallback, useEffect, useEffectEvent, useMemo, useState } from "react";
 import { useApp } from "../../hooks/use-app";
 import { useAuth } from "../../hooks/use-auth";
 import { filterValuesOf, type ColumnsVisibility } from "../../lib/report-options";
@@ -110,6 +110,11 @@ export type PaymentTableProps = Partial<DataTableProps<PPPayment>> & {
 };
 
 const noPayments: PPPayment[] = [];
+const isEmptySelection = (selection: RowSelectionState) => Object.keys(selection).length === 0;
+
+// The summary and the grid reference live in the report context, which this table writes
+// on every load: the grid draws its rows again only when its own inputs change.
+const PaymentsGrid = memo(DataTable<PPPayment>);
 const standardColumns = getPaymentsTableColumns();
 
 /**
@@ -176,7 +181,7 @@ export function PaymentTable({
   useEffect(() => {
     writeSummary(payments);
     const again = id !== undefined && payments.some((payment) => String(payment.id) === id);
-    setRowSelection(again ? { [id]: true } : {});
+    setRowSelection((held) => (again ? { [id]: true } : isEmptySelection(held) ? held : {}));
   }, [payments, id]);
 
   const tellSelected = useEffectEvent((selection: RowSelectionState) => {
@@ -184,10 +189,13 @@ export function PaymentTable({
   });
   useEffect(() => tellSelected(rowSelection), [rowSelection, payments]);
 
-  const handleRowClick = (row: DataTableRow<PPPayment>) => {
-    if (!row.getIsSelected()) setRowSelection({ [row.id]: true });
-    onRowSelect?.(row.original);
-  };
+  const handleRowClick = useCallback(
+    (row: DataTableRow<PPPayment>) => {
+      if (!row.getIsSelected()) setRowSelection({ [row.id]: true });
+      onRowSelect?.(row.original);
+    },
+    [onRowSelect],
+  );
 
   const visibleColumns = useMemo(
     () => shownColumns(columns, options.columnsVisibility),
@@ -197,7 +205,7 @@ export function PaymentTable({
   return (
     <div className={cn("flex flex-col gap-2", className)}>
       <AppError error={query.error} />
-      <DataTable
+      <PaymentsGrid
         columns={visibleColumns}
         data={payments}
         rowCount={query.data?.total}
