@@ -12,7 +12,7 @@ interface SummaryRow {
 
 function SummaryRows({ rows }: { rows: SummaryRow[] }) {
   return (
-    <div className="grid grid-cols-[auto_auto_auto] gap-x-4 gap-y-0.5 text-sm">
+    <div role="rowgroup" className="grid grid-cols-[auto_auto_auto] gap-x-4 gap-y-0.5 text-sm">
       {rows.map(({ label, count, amount }) => (
         <div key={label} role="row" className="contents">
           <span role="rowheader" className="font-bold">
