@@ -1,6 +1,6 @@
 // `npm run bench`: the project's benchmarks, each a program that prints a table: the OCR
-// worker (a plain Node program), then the intake of web requests in the browser shell (run
-// by Vitest). Both run on a fresh build, which also unpacks the OCR language data. Installs
+// worker (a plain Node program), then, run by Vitest, the intake of web requests in the
+// browser shell and the payments report's table in Chromium. Both run on a fresh build, which also unpacks the OCR language data. Installs
 // Debian's `tesseract` command where it is missing, since the OCR bench measures the
 // host's worker against it.
 import { execFileSync, spawnSync } from "node:child_process";
@@ -28,5 +28,5 @@ await build({
   external: Object.keys(host.dependencies ?? {}),
 });
 const ocr = run([BUNDLE]);
-const intake = run(["node_modules/vitest/vitest.mjs", "run", "--config", "scripts/intake-bench.config.mjs"]);
-process.exitCode = ocr || intake;
+const ui = run(["node_modules/vitest/vitest.mjs", "run", "--config", "scripts/ui-bench.config.mjs"]);
+process.exitCode = ocr || ui;

@@ -10,6 +10,7 @@ import { performance } from "node:perf_hooks";
 import { it } from "vitest";
 import { MXMerchant } from "@kestrova/payment-client";
 import { postJson, startIntakeShell } from "../../test-support/intake-shell";
+import { percentile, printTable, timed } from "./bench-report";
 
 const REQUESTS = 300;
 const WARM_UP = 10;
@@ -17,42 +18,6 @@ const LOOKUPS = 100;
 const TARGET_ROUND_TRIPS = 3;
 const TARGET_SLACK_MS = 100;
 const CHART_NUMBER = "CH-1001";
-
-interface Row {
-  name: string;
-  runs: number[];
-}
-
-const percentile = (runs: number[], p: number) => {
-  const sorted = [...runs].sort((a, b) => a - b);
-  return sorted[Math.max(0, Math.ceil(p * sorted.length) - 1)];
-};
-
-function printTable(rows: Row[]): void {
-  const header = ["measure", "runs", "p50 ms", "p95 ms", "max ms"];
-  const table = rows.map(({ name, runs }) => [
-    name,
-    String(runs.length),
-    percentile(runs, 0.5).toFixed(1),
-    percentile(runs, 0.95).toFixed(1),
-    Math.max(...runs).toFixed(1),
-  ]);
-  const widths = header.map((title, column) => Math.max(title.length, ...table.map((row) => row[column].length)));
-  const line = (cells: string[]) => cells.map((cell, column) => (column === 0 ? cell.padEnd(widths[column]) : cell.padStart(widths[column]))).join("  ");
-  console.log(line(header));
-  console.log(widths.map((width) => "-".repeat(width)).join("  "));
-  for (const row of table) console.log(line(row));
-}
-
-async function timed(runs: number, step: (index: number) => Promise<number | void>): Promise<number[]> {
-  const times: number[] = [];
-  for (let index = 0; index < runs; index++) {
-    const start = performance.now();
-    const end = await step(index);
-    times.push((end ?? performance.now()) - start);
-  }
-  return times;
-}
 
 /** A listener that answers every POST at once, as the web port's listener does, without any work behind it. */
 async function bareListener(): Promise<{ server: Server; port: number }> {

@@ -7,6 +7,7 @@ import "./styles.css";
 import { App } from "./App";
 import { AppToaster } from "./components/app-toaster";
 import { AuthProvider } from "./components/auth/auth-provider";
+import { ReportOptionsProvider } from "./components/reports/report-options-provider";
 import { GlobalSettingsProvider } from "./hooks/global-settings";
 import { queryClient } from "./lib/query-client";
 
@@ -15,11 +16,13 @@ if (!container) throw new Error("The page has no #root element");
 createRoot(container).render(
   <StrictMode>
     <GlobalSettingsProvider>
-      <AuthProvider>
-        <QueryClientProvider client={queryClient}>
-          <App />
-        </QueryClientProvider>
-      </AuthProvider>
+      <ReportOptionsProvider>
+        <AuthProvider>
+          <QueryClientProvider client={queryClient}>
+            <App />
+          </QueryClientProvider>
+        </AuthProvider>
+      </ReportOptionsProvider>
       <AppToaster />
     </GlobalSettingsProvider>
   </StrictMode>,

@@ -11,6 +11,7 @@ const { getTokensInfo, setTokensInfo } = await import("../src/lib/backend/tokens
 const { HTTP_CODES_ENUM } = await import("../src/lib/backend/http-codes");
 const { AppToaster } = await import("../src/components/app-toaster");
 const { reloadUiAfter } = await import("../src/lib/reload-ui");
+const reportOptions = await import("../src/lib/report-options");
 
 const NOW = Date.parse("2026-03-02T10:00:00Z");
 const LOCATIONS_URL = `${endpoints.API_URL}/window/protected/locations`;
@@ -41,6 +42,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.mocked(reloadUiAfter).mockClear();
+  localStorage.clear();
 });
 
 describe("the backend request function", () => {
@@ -126,14 +128,18 @@ describe("the backend request function", () => {
     ["the current-user URL", "GET /auth/me", () => endpoints.AUTH_ME_URL, "GET"],
     ["a protected URL", "GET /window/protected/locations", () => LOCATIONS_URL, "GET"],
     ["the forgot-password URL", "POST /auth/forgot-password", () => `${endpoints.API_URL}/auth/forgot-password`, "POST"],
-  ])("ends the session on a 401 of %s", async (_name, route, url, method) => {
+  ])("ends the session on a 401 of %s, leaving the report options at their defaults for the next user", async (_name, route, url, method) => {
     await storeSession(NOW + 3_600_000);
+    localStorage.setItem(reportOptions.REPORT_FILTERS_STORAGE_KEY, JSON.stringify({ dateFilter: "custom", startDate: "2026-01-01T05:00:00.000Z" }));
+    localStorage.setItem(reportOptions.REPORT_COLUMNS_VISIBILITY_STORAGE_KEY, JSON.stringify({ memo: false }));
     sandbox.control.script(route, { status: 401, body: { message: `Refused on ${route}` } });
     const pending = backendFetch(url(), { method, body: method === "POST" ? "{}" : undefined });
     expect(await screen.findByText(`Refused on ${route}`)).toBeInTheDocument();
     expect(getTokensInfo()).toBeUndefined();
     expect(reloadUiAfter).toHaveBeenCalledExactlyOnceWith(endpoints.RELOAD_PAGE_AFTER_MS);
     expect(await hasSettled(pending)).toBe(false);
+    expect(reportOptions.readStoredFilters(localStorage)).toEqual(reportOptions.clearedFilterValues());
+    expect(reportOptions.readStoredColumnsVisibility(localStorage)).toEqual(reportOptions.DEFAULTS_COLUMNS_VISIBILITY);
   });
 
   it("ends the session when the refresh is refused, before the request is sent", async () => {

@@ -5,7 +5,7 @@ import { AVERY, requestLines, serverSession, startUiBackend } from "./support/ba
 import { SessionView } from "./support/session-view";
 
 const sandbox = await startUiBackend();
-const { AuthProvider } = await import("../src/components/auth/auth-provider");
+const { RootSession } = await import("./support/root-session");
 const { AppCheckRemainingTime } = await import("../src/components/session/app-check-remaining-time");
 const { RemainingTimeDialog } = await import("../src/components/session/remaining-time-dialog");
 const { getTokensInfo, setTokensInfo } = await import("../src/lib/backend/tokens-info");
@@ -95,10 +95,10 @@ describe("the idle-session check against the backend", () => {
   async function signedIn() {
     setTokensInfo(await serverSession(sandbox, AVERY));
     render(
-      <AuthProvider>
+      <RootSession>
         <SessionView />
         <AppCheckRemainingTime />
-      </AuthProvider>,
+      </RootSession>,
     );
     await screen.findByText("signed in: Avery at Maple Grove Main");
   }
@@ -149,10 +149,10 @@ describe("the idle-session check against the backend", () => {
     vi.stubGlobal("fetch", fetchSpy);
     const setTimeoutSpy = vi.spyOn(window, "setTimeout");
     render(
-      <AuthProvider>
+      <RootSession>
         <SessionView />
         <AppCheckRemainingTime />
-      </AuthProvider>,
+      </RootSession>,
     );
     await screen.findByText("signed in: Avery at Maple Grove Main");
     await waitFor(() => expect(fetchSpy.mock.calls.some(([url]) => String(url).endsWith("/remaining-time"))).toBe(true));

@@ -76,7 +76,6 @@ describe("the route table", () => {
     ["/customers/detail/42/recurring", "CustomerDetailRecurring", { id: "42" }],
     ["/customers/detail/42/recurring/9", "CustomerDetailRecurring", { id: "42", recurringId: "9" }],
     ["/customers/detail/42/account-vault", "CustomerDetailAccountVault", { id: "42" }],
-    ["/report", "ReportPayments", {}],
     ["/report/batched", "ReportBatchedIndex", {}],
     ["/report/batched/detail/3310", "ReportBatchedDetailIndex", { id: "3310" }],
     ["/report/recurring", "ReportRecurring", {}],
@@ -87,6 +86,15 @@ describe("the route table", () => {
     expect(addressOf(router)).toBe(address);
     expect(placeholder(screenName)).not.toBeNull();
     expect(router.state.matches.at(-1)?.params).toEqual(params);
+  });
+
+  it("mounts the payments report on /report, inside the report layout", async () => {
+    const router = await signedInAt("/report");
+    expect(addressOf(router)).toBe("/report");
+    expect(await screen.findByRole("region", { name: "Summary" })).toBeVisible();
+    expect(screen.getByRole("tab", { name: "Payments", selected: true })).toBeVisible();
+    expect(screen.getByRole("searchbox", { name: "Search payments" })).toBeVisible();
+    expect(router.state.matches.map((match) => match.route.path ?? "(index)").slice(-2)).toEqual(["report", "(index)"]);
   });
 
   it.each([

@@ -8,7 +8,7 @@ import { AVERY, CASEY, ROBIN, requestLines, serverSession, startUiBackend } from
 import { LogOutButton, SessionView } from "./support/session-view";
 
 const sandbox = await startUiBackend();
-const { AuthProvider } = await import("../src/components/auth/auth-provider");
+const { RootSession } = await import("./support/root-session");
 const { Login } = await import("../src/components/auth/login");
 const { AppToaster } = await import("../src/components/app-toaster");
 const { getTokensInfo, setTokensInfo } = await import("../src/lib/backend/tokens-info");
@@ -23,13 +23,13 @@ function renderApp() {
   return render(
     <>
       <AppToaster />
-      <AuthProvider>
+      <RootSession>
         <MemoryRouter>
           <SessionView />
           <Login />
           <LogOutButton />
         </MemoryRouter>
-      </AuthProvider>
+      </RootSession>
     </>,
   );
 }

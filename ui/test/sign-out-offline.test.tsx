@@ -6,7 +6,7 @@ import { AVERY, serverSession, startUiBackend } from "./support/backend";
 import { LogOutButton, SessionView } from "./support/session-view";
 
 const sandbox = await startUiBackend();
-const { AuthProvider } = await import("../src/components/auth/auth-provider");
+const { RootSession } = await import("./support/root-session");
 const { getTokensInfo, setTokensInfo } = await import("../src/lib/backend/tokens-info");
 
 it("signs out locally and logs the failure when the backend cannot be reached", async () => {
@@ -14,10 +14,10 @@ it("signs out locally and logs the failure when the backend cannot be reached", 
   const session = await serverSession(sandbox, AVERY);
   setTokensInfo(session);
   render(
-    <AuthProvider>
+    <RootSession>
       <SessionView />
       <LogOutButton />
-    </AuthProvider>,
+    </RootSession>,
   );
   await screen.findByText("signed in: Avery at Maple Grove Main");
   await sandbox.stop();

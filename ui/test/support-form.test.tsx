@@ -9,7 +9,7 @@ import { AVERY, JORDAN, serverSession, startUiBackend, startUiPlatform } from ".
 const sandbox = await startUiBackend();
 await startUiPlatform();
 const { renderUi } = await import("./support/app-routes");
-const { AuthProvider } = await import("../src/components/auth/auth-provider");
+const { RootSession } = await import("./support/root-session");
 const { AppToaster } = await import("../src/components/app-toaster");
 const { AppSupport } = await import("../src/components/support/app-support");
 const { supportFormSchema } = await import("../src/components/support/support-form");
@@ -167,9 +167,9 @@ describe("the support form against the backend", () => {
     render(
       <>
         <AppToaster />
-        <AuthProvider>
+        <RootSession>
           <AppSupport />
-        </AuthProvider>
+        </RootSession>
       </>,
     );
     await user.click(await screen.findByTestId("app-support"));

@@ -12,7 +12,7 @@ import { LogOutButton, SessionView } from "./support/session-view";
 import { installScriptedBridge, type ScriptedBridge } from "./support/scripted-bridge";
 
 const sandbox = await startUiBackend();
-const { AuthProvider } = await import("../src/components/auth/auth-provider");
+const { RootSession } = await import("./support/root-session");
 const { AppToaster } = await import("../src/components/app-toaster");
 const { GlobalSettingsProvider } = await import("../src/hooks/global-settings");
 const { AppTrayIconHandlers } = await import("../src/components/tray/app-tray-icon-handlers");
@@ -30,11 +30,11 @@ async function renderTray({ signedIn }: { signedIn: boolean }) {
   bridge = installScriptedBridge();
   render(
     <GlobalSettingsProvider>
-      <AuthProvider>
+      <RootSession>
         <SessionView />
         <LogOutButton />
         <AppTrayIconHandlers />
-      </AuthProvider>
+      </RootSession>
       <AppToaster />
     </GlobalSettingsProvider>,
   );

@@ -7,6 +7,9 @@ import { Index } from "./layouts/index-layout";
 import { Pay } from "./layouts/pay-layout";
 import { PayRoute } from "./layouts/pay-route";
 import { Root } from "./layouts/root";
+import { Report } from "./reports/report";
+import { ReportLayoutPlaceholder, ReportScreenPlaceholder } from "./reports/report-page-placeholders";
+import { ReportPayments } from "./reports/report-payments";
 import { LayoutPlaceholder, PayScreenPlaceholder, ScreenPlaceholder } from "./route-placeholder";
 import { Preferences } from "./settings/preferences";
 import { Settings } from "./settings/settings";
@@ -63,9 +66,9 @@ export const routes = createRoutesFromElements(
             />
           </Route>
         </Route>
-        <Route path="report" element={<LayoutPlaceholder name="Report" />}>
-          <Route index element={<ScreenPlaceholder name="ReportPayments" address="/report" />} />
-          <Route path="batched" element={<LayoutPlaceholder name="ReportBatched" />}>
+        <Route path="report" element={<Report />}>
+          <Route index element={<ReportPayments />} />
+          <Route path="batched" element={<ReportLayoutPlaceholder name="ReportBatched" tab="batched" />}>
             <Route
               index
               element={<ScreenPlaceholder name="ReportBatchedIndex" address="/report/batched" />}
@@ -84,11 +87,15 @@ export const routes = createRoutesFromElements(
           </Route>
           <Route
             path="recurring"
-            element={<ScreenPlaceholder name="ReportRecurring" address="/report/recurring" />}
+            element={
+              <ReportScreenPlaceholder name="ReportRecurring" address="/report/recurring" tab="recurring" />
+            }
           />
           <Route
             path="statements"
-            element={<ScreenPlaceholder name="ReportStatements" address="/report/statements" />}
+            element={
+              <ReportScreenPlaceholder name="ReportStatements" address="/report/statements" tab="statements" />
+            }
           />
         </Route>
         <Route path="settings" element={<Settings />}>

@@ -2,11 +2,12 @@ import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { render } from "@testing-library/react";
 import { RouterProvider, createMemoryRouter } from "react-router";
 import { App } from "../../src/App";
-import { AuthProvider } from "../../src/components/auth/auth-provider";
+import { ReportOptionsProvider } from "../../src/components/reports/report-options-provider";
 import { routes } from "../../src/components/router";
 import { GlobalSettingsProvider } from "../../src/hooks/global-settings";
 import type { AuthUser } from "../../src/hooks/use-auth";
 import { AppToaster } from "../../src/components/app-toaster";
+import { RootSession } from "./root-session";
 import { SignedIn } from "./signed-in";
 
 /** The whole route table at `address`, for a signed-in user, with the providers the root gives it. */
@@ -15,11 +16,13 @@ export function renderRoute(address: string, user: AuthUser) {
   const queryClient = new QueryClient();
   const view = render(
     <GlobalSettingsProvider>
-      <SignedIn user={user}>
-        <QueryClientProvider client={queryClient}>
-          <RouterProvider router={router} />
-        </QueryClientProvider>
-      </SignedIn>
+      <ReportOptionsProvider>
+        <SignedIn user={user}>
+          <QueryClientProvider client={queryClient}>
+            <RouterProvider router={router} />
+          </QueryClientProvider>
+        </SignedIn>
+      </ReportOptionsProvider>
       <AppToaster />
     </GlobalSettingsProvider>,
   );
@@ -31,11 +34,11 @@ export function renderUi(address: string) {
   const router = createMemoryRouter(routes, { initialEntries: [address] });
   render(
     <GlobalSettingsProvider>
-      <AuthProvider>
+      <RootSession>
         <QueryClientProvider client={new QueryClient()}>
           <App router={router} />
         </QueryClientProvider>
-      </AuthProvider>
+      </RootSession>
     </GlobalSettingsProvider>,
   );
   return router;

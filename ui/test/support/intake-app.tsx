@@ -42,7 +42,7 @@ export async function renderSignedInApp(
   { path = "/customers", extra, pages = [] }: { path?: string; extra?: ReactNode; pages?: RouteObject[] } = {},
 ) {
   const { GlobalSettingsProvider } = await import("../../src/hooks/global-settings");
-  const { AuthProvider } = await import("../../src/components/auth/auth-provider");
+  const { RootSession } = await import("./root-session");
   const { Root } = await import("../../src/components/layouts/root");
   const { PayScreenPlaceholder } = await import("../../src/components/route-placeholder");
   const { AppToaster } = await import("../../src/components/app-toaster");
@@ -75,12 +75,12 @@ export async function renderSignedInApp(
   const rendered = render(
     <StrictMode>
       <GlobalSettingsProvider>
-        <AuthProvider>
+        <RootSession>
           <QueryClientProvider client={new QueryClient()}>
             <RouterProvider router={router} />
             {extra}
           </QueryClientProvider>
-        </AuthProvider>
+        </RootSession>
         <AppToaster />
       </GlobalSettingsProvider>
     </StrictMode>,

@@ -6,18 +6,23 @@ import { toastError } from "../../lib/toast";
 import { useAuthGetMeService } from "../../hooks/use-auth-get-me-service";
 import { AuthActionsContext, AuthContext, type AuthActions, type AuthUser } from "../../hooks/use-auth";
 import { useFetch } from "../../hooks/use-fetch";
+import { useReportOptions } from "../reports/use-report-options";
 
 /** The sign-out request is a courtesy to the server: the session closes here however it ends. */
 const LOGOUT_REQUEST_TIMEOUT_MS = 5000;
 
 const log = getLogger("AuthProvider");
 
-/** Holds the signed-in user, loads it once from the stored tokens, and signs out. */
+/**
+ * Holds the signed-in user, loads it once from the stored tokens, and signs out, which also
+ * sets the report options back to their defaults for the next user of the computer.
+ */
 export function AuthProvider({ children }: { children: ReactNode }) {
   const [isLoaded, setIsLoaded] = useState(false);
   const [user, setUser] = useState<AuthUser | null>(null);
   const getMe = useAuthGetMeService();
   const request = useFetch();
+  const { clearAll } = useReportOptions();
   const started = useRef(false);
 
   useEffect(() => {
@@ -51,7 +56,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     }
     setTokensInfo(null);
     setUser(null);
-  }, [request]);
+    clearAll();
+  }, [request, clearAll]);
 
   const actions = useMemo<AuthActions>(() => ({ setUser, logOut }), [logOut]);
   const state = useMemo(() => ({ isLoaded, user }), [isLoaded, user]);

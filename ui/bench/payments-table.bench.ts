@@ -1,0 +1,77 @@
+// Payments-table benchmark, in headless Chromium: the report's 1000-row page from data in
+// hand (a payment client that answers at once) to the rows painted, beside a bare
+// @tanstack/react-table table of the same rows and columns rendered by React in the same
+// page; the two take turns. Run with `npm run bench`.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import tailwindcss from "@tailwindcss/vite";
+import react from "@vitejs/plugin-react";
+import { build } from "vite";
+import { it, vi } from "vitest";
+import { launchHeadless } from "../../test-support/chromium";
+import { serveFolder } from "../../test-support/static-server";
+import { percentile, printTable } from "./bench-report";
+
+const RUNS = 20;
+const WARM_UP = 3;
+const TARGET_RATIO = 1.5;
+
+type Bench = "report" | "bare";
+
+it("measures the payments table against a bare table", async () => {
+  const outDir = mkdtempSync(join(tmpdir(), "kestrova-payments-table-bench-"));
+  // Vitest runs with NODE_ENV "test", which would build React's development code.
+  vi.stubEnv("NODE_ENV", "production");
+  await build({
+    configFile: false,
+    root: join(import.meta.dirname, ".."),
+    base: "./",
+    plugins: [react(), tailwindcss()],
+    logLevel: "error",
+    build: {
+      outDir,
+      emptyOutDir: true,
+      rollupOptions: { input: join(import.meta.dirname, "payments-table.html") },
+    },
+  });
+  vi.unstubAllEnvs();
+  const server = await serveFolder(outDir);
+  const browser = await launchHeadless();
+  try {
+    const page = await browser.newPage({ viewport: { width: 1600, height: 1000 } });
+    const pageErrors: string[] = [];
+    page.on("pageerror", (error) => pageErrors.push(error.message));
+    await page.goto(`${server.url}bench/payments-table.html`);
+    const run = (bench: Bench) =>
+      page.evaluate((which) => window.paymentsTableBench[which](), bench);
+
+    for (let index = 0; index < WARM_UP; index++) {
+      await run("report");
+      await run("bare");
+    }
+    const report: number[] = [];
+    const bare: number[] = [];
+    for (let index = 0; index < RUNS; index++) {
+      report.push(await run("report"));
+      bare.push(await run("bare"));
+    }
+    if (pageErrors.length > 0) throw new Error(`The bench page failed: ${pageErrors.join("; ")}`);
+
+    console.log(
+      `\nThe payments report's 1000-row page, from data in hand to rows painted, in headless Chromium (${RUNS} runs each, after ${WARM_UP} to warm up)\n`,
+    );
+    printTable([
+      { name: "PaymentTable (query cache, report options and context, kit grid)", runs: report },
+      { name: "bare @tanstack/react-table table of the same rows and columns", runs: bare },
+    ]);
+    const ratio = percentile(report, 0.5) / percentile(bare, 0.5);
+    console.log(
+      `\nmedian ratio ${ratio.toFixed(2)} against the target of at most ${TARGET_RATIO.toFixed(2)}: ${ratio <= TARGET_RATIO ? "meets" : "misses"} it`,
+    );
+  } finally {
+    await browser.close();
+    await server.close();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}, 600_000);
