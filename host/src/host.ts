@@ -20,7 +20,7 @@ import { chooseDisplay } from "./display-chooser";
 import { setupHandlers, type HostContext } from "./handlers";
 import { setupListeners } from "./listeners";
 import { createWindow } from "./main-window";
-import type { DesktopShell, MainWindow } from "./shell/types";
+import type { DesktopShell } from "./shell/types";
 import { setupTrayIcon } from "./tray";
 import { WindowRef } from "./window-ref";
 
@@ -91,7 +91,7 @@ async function run(shell: DesktopShell, options: HostOptions, windowRef: WindowR
   shell.forceLightTheme();
   shell.onWindowCreated((window) => {
     shell.attachStandardWindowShortcuts(window);
-    registerDevToolsShortcut(shell, window);
+    registerDevToolsShortcut(shell, windowRef);
   });
 
   windowRef.set(createWindow(shell, options.uiBuildDir));
@@ -134,7 +134,12 @@ async function onSecondLaunch(windowRef: WindowRef, commandLine: string[]): Prom
   window.push(KESTROVA_APP_ARGS_CHANNEL, secondLaunchArgs(commandLine));
 }
 
-function registerDevToolsShortcut(shell: DesktopShell, window: MainWindow): void {
-  const registered = shell.globalShortcuts?.register(DEV_TOOLS_SHORTCUT, () => window.openDevTools()) ?? false;
+/**
+ * The shortcut opens the developer tools of the main window of the moment: a window made
+ * again finds the shortcut held by the first registration, which must not address the
+ * window that is gone.
+ */
+function registerDevToolsShortcut(shell: DesktopShell, windowRef: WindowRef): void {
+  const registered = shell.globalShortcuts?.register(DEV_TOOLS_SHORTCUT, () => windowRef.get()?.openDevTools()) ?? false;
   if (!registered) getLogger().error("Registration for Dev Tools failed.");
 }
