@@ -15,8 +15,18 @@ describe("the developer-tools shortcut", () => {
     const errors: string[] = [];
     const created: Array<(window: MainWindow) => void> = [];
     let activate: (hasOpenWindows: boolean) => void = () => undefined;
-    const root: ScopedLogger = { error: (...params) => errors.push(params.join(" ")), warn: () => {}, info: () => {}, debug: () => {} };
-    const logFile: ScopedLogFile = { scope: () => root, root, filePath: "/logs/main.log", readAll: () => [] };
+    const root: ScopedLogger = {
+      error: (...params) => errors.push(params.join(" ")),
+      warn: () => {},
+      info: () => {},
+      debug: () => {},
+    };
+    const logFile: ScopedLogFile = {
+      scope: () => root,
+      root,
+      filePath: "/logs/main.log",
+      readAll: () => [],
+    };
     const shell = fakeShell({
       platform: "darwin",
       globalShortcuts: shortcuts,
@@ -26,13 +36,15 @@ describe("the developer-tools shortcut", () => {
       createMainWindow: () => {
         const window = new FakeWindow();
         const index = windows.push(window) - 1;
-        window.openDevTools = () => opened.push(index);
+        window.openDevTools = () => void opened.push(index);
         for (const listener of created) listener(window);
         return window;
       },
     });
 
-    await expect(startHost(shell, { uiBuildDir: "/no/ui", langDataDir: "/no/lang-data" }).ready).resolves.toBe(true);
+    await expect(
+      startHost(shell, { uiBuildDir: "/no/ui", langDataDir: "/no/lang-data" }).ready,
+    ).resolves.toBe(true);
     shortcuts.press(DEV_TOOLS_SHORTCUT);
     windows[0].destroyed = true;
     activate(false);
