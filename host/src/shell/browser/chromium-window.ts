@@ -140,6 +140,7 @@ export class ChromiumWindow implements MainWindow {
       navigation: options.navigation,
     });
     await listenToConsole(cdp, (type, text) => options.onConsole(consoleLevel(type), text));
+    // No expiry: the cookie ends with the browser, which ends with the launch.
     await context.addCookies([
       { ...options.launchCookie, url: origin, httpOnly: true, sameSite: "Strict" },
     ]);

@@ -5,7 +5,7 @@ interface PropertyPreview {
   value?: string;
 }
 
-/** What a console line's text is made of, of the DevTools protocol's remote object. */
+/** The parts of the DevTools protocol's remote object that a console line's text is made of. */
 interface RemoteObject {
   type: string;
   subtype?: string;
@@ -16,7 +16,7 @@ interface RemoteObject {
   preview?: { properties: PropertyPreview[] };
 }
 
-/** NaN and the infinities; everything else unserializable (-0, big integers) reads as Playwright reads it. */
+/** A number JSON cannot carry, as Playwright reads it; a big integer reads as undefined there. */
 function unserializable(value: string): number | undefined {
   if (value === "NaN") return NaN;
   if (value === "Infinity") return Infinity;
@@ -57,7 +57,7 @@ function objectPreview(arg: RemoteObject): string {
  * One console line's text: its arguments joined by blanks, each rendered exactly as the
  * log file has always had it (Playwright's ConsoleMessage text).
  */
-export function consoleText(args: RemoteObject[]): string {
+function consoleText(args: RemoteObject[]): string {
   return args
     .map((arg) => {
       if (arg.objectId) return objectPreview(arg);

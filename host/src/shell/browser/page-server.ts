@@ -98,7 +98,7 @@ export class PageServer {
     return `${this.origin}/index.html#/`;
   }
 
-  /** HttpOnly and SameSite=Strict, and no longer than the browser's session: the launch. */
+  /** The cookie that carries the launch token, which the window sets for its session alone. */
   get launchCookie(): { name: string; value: string } {
     return { name: LAUNCH_COOKIE, value: this.options.token };
   }
