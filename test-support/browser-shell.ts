@@ -9,6 +9,7 @@ import { BrowserShell, type BrowserShellOptions } from "../host/src/shell/browse
 /** What a test may set beside the shell's own test set-up. */
 export type ShellTestOptions = Pick<BrowserShellOptions, "automationLibrary" | "downloadsDir" | "updateFeedUrl"> & {
   uiBuildDir?: string;
+  headless?: boolean;
 };
 
 export const layout = repoLayout(join(import.meta.dirname, "..", "host", "dist"));
@@ -38,9 +39,10 @@ export interface RunningShell {
 }
 
 /**
- * Starts the real host on the browser shell, headless, with its own application-data
- * folder, and hands back the window's page once its bridge is there. Needs `npm run build`;
- * `uiBuildDir` serves another build of the UI (one made for a test's sandbox).
+ * Starts the real host on the browser shell, headless unless `headless: false` puts its
+ * window on the display in DISPLAY, with its own application-data folder, and hands back
+ * the window's page once its bridge is there. Needs `npm run build`; `uiBuildDir` serves
+ * another build of the UI (one made for a test's sandbox).
  */
 export async function startBrowserShell(
   appDataDir: string,

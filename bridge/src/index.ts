@@ -1,7 +1,7 @@
 export type { BootData, HostRpc, PageRpc, MachineInformation, RemoteServer } from "./browser/protocol";
 export type { KestrovaApi } from "./api";
 export { createHostChannels, type HostChannels } from "./host-channels";
-export { BOOT_ELEMENT_ID, BRIDGE_SCRIPT_PATH, FILE_PATH, RPC_PATH, TOKEN_PARAM } from "./browser/protocol";
+export { BOOT_ELEMENT_ID, BRIDGE_SCRIPT_PATH, FILE_PATH, RPC_PATH } from "./browser/protocol";
 export type * from "./services";
 export { portFilePaths } from "./integrators/port-files";
 export { APP_DATA_ARGUMENT, DEV_ARGUMENT } from "./electron/window-arguments";

@@ -3,7 +3,7 @@ import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { Page } from "playwright-core";
+import type { ConsoleMessage, Page } from "playwright-core";
 import WebSocket from "ws";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { LOCAL_BACKEND_URL, LOCAL_CHECKOUT_URL, LOCAL_TERMINAL_URL } from "../../sandbox/src/local-ports";
@@ -11,8 +11,10 @@ import { launchSecond, layout, startBrowserShell, type RunningShell } from "../.
 import { launchHeadless } from "../../test-support/chromium";
 import { commandLines } from "../../test-support/processes";
 import { serveFolder } from "../../test-support/static-server";
+import { recordSystemOpens } from "../../test-support/system-opener";
 
 const appDataDir = mkdtempSync(join(tmpdir(), "kestrova-shell-"));
+const logFile = join(appDataDir, "Kestrova", "logs", "main.log");
 let running: RunningShell;
 let page: Page;
 
@@ -24,10 +26,17 @@ declare global {
   }
 }
 
+/** The cookie by which the window holds the launch token. */
+async function launchCookie() {
+  const cookie = (await page.context().cookies()).find((candidate) => candidate.name === "kestrova-launch");
+  if (!cookie) throw new Error("The window holds no launch cookie");
+  return cookie;
+}
+
 /** Whether the host's page server lets a bridge WebSocket in with these credentials. */
-function bridgeConnectionOpens(url: string, origin: string): Promise<boolean> {
+function bridgeConnectionOpens(url: string, origin: string, cookie: string): Promise<boolean> {
   return new Promise((resolve) => {
-    const socket = new WebSocket(url, { origin });
+    const socket = new WebSocket(url, { origin, headers: { Cookie: cookie } });
     socket.once("open", () => {
       socket.close();
       resolve(true);
@@ -75,21 +84,43 @@ describe("the browser shell", () => {
 
   it("lets only the page it opened onto the bridge", async () => {
     const pageUrl = new URL(page.url());
-    const token = pageUrl.searchParams.get("token") ?? "";
-    const rpc = (withToken: string) => `ws://${pageUrl.host}/rpc?token=${encodeURIComponent(withToken)}`;
+    const { value: token } = await launchCookie();
+    const rpc = `ws://${pageUrl.host}/rpc`;
     const table = [
-      { url: rpc("wrong"), origin: pageUrl.origin, opens: false },
-      { url: rpc(token), origin: "http://evil.example", opens: false },
-      { url: rpc(token), origin: `http://localhost:${pageUrl.port}`, opens: false },
-      { url: rpc(token), origin: pageUrl.origin, opens: true },
+      { cookie: "", origin: pageUrl.origin, opens: false },
+      { cookie: "kestrova-launch=wrong", origin: pageUrl.origin, opens: false },
+      { cookie: `other=${token}`, origin: pageUrl.origin, opens: false },
+      { cookie: `kestrova-launch=${token}`, origin: "http://evil.example", opens: false },
+      { cookie: `kestrova-launch=${token}`, origin: `http://localhost:${pageUrl.port}`, opens: false },
+      { cookie: `kestrova-launch=${token}`, origin: pageUrl.origin, opens: true },
+      { cookie: `theme=light; kestrova-launch=${token}`, origin: pageUrl.origin, opens: true },
     ];
     for (const row of table) {
-      expect({ ...row, opens: await bridgeConnectionOpens(row.url, row.origin) }).toEqual(row);
+      expect({ ...row, opens: await bridgeConnectionOpens(rpc, row.origin, row.cookie) }).toEqual(row);
     }
   });
 
+  it("keeps the launch token in an HttpOnly, same-site, per-session cookie and out of every address", async () => {
+    const cookie = await launchCookie();
+    expect(cookie).toMatchObject({ domain: "127.0.0.1", path: "/", httpOnly: true, sameSite: "Strict", expires: -1 });
+    expect(page.url()).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/index\.html#\//);
+    const addresses = await page.evaluate(() => [location.href, document.URL, document.baseURI, document.cookie]);
+    expect(addresses.filter((address) => address.includes(cookie.value))).toEqual([]);
+  });
+
+  it("reloads on the route it was on, with the bridge connected again", async () => {
+    await page.evaluate(() => (location.hash = "#/auth/forgot-password"));
+    await page.getByRole("heading", { name: "Forgot password" }).waitFor();
+    await page.reload();
+    await page.getByRole("heading", { name: "Forgot password" }).waitFor();
+    expect(await page.evaluate(() => location.hash)).toBe("#/auth/forgot-password");
+    // An answer from the host proves the new page's bridge connection.
+    await expect(page.evaluate(() => window.api.utils.getInitialAppArgs())).resolves.toEqual([]);
+    await page.evaluate(() => (location.hash = "#/"));
+  });
+
   it("puts the launch token on no command line, and gives the window no test-run flags", async () => {
-    const token = new URL(page.url()).searchParams.get("token") ?? "";
+    const { value: token } = await launchCookie();
     expect(token.length).toBeGreaterThan(20);
     const lines = commandLines();
     expect(lines.filter((line) => line.includes(token))).toEqual([]);
@@ -115,11 +146,23 @@ describe("the browser shell", () => {
     expect(failures).toEqual([]);
   });
 
-  it("keeps the page's console lines in the log file", async () => {
-    await page.evaluate(() => console.warn("(Probe)", "a line from the page"));
-    await expect
-      .poll(() => readFileSync(join(appDataDir, "Kestrova", "logs", "main.log"), "utf8"))
-      .toMatch(/\[warn\]\s+\(Probe\) a line from the page/);
+  it("keeps the page's console lines in the log file, each reading as Playwright's console message", async () => {
+    const texts: string[] = [];
+    const listener = (message: ConsoleMessage) => texts.push(message.text());
+    page.on("console", listener);
+    await page.evaluate(() => {
+      const sparse = [1];
+      sparse[3] = 4;
+      console.warn("(Probe)", "a line from the page");
+      console.log("(Values)", 7, 2.5, -0, NaN, -Infinity, true, null, undefined, BigInt(12));
+      console.info("(Objects)", { amount: 25, payer: "Ann", items: [1, 2] }, sparse, [], Symbol("s"), () => 1, document.body);
+    });
+    await expect.poll(() => texts.length).toBe(3);
+    page.off("console", listener);
+    await expect.poll(() => readFileSync(logFile, "utf8")).toContain(texts[2]);
+    const log = readFileSync(logFile, "utf8");
+    expect(texts.filter((text) => !log.includes(text))).toEqual([]);
+    expect(log).toMatch(/\[warn\]\s+\(Probe\) a line from the page/);
   });
 
   it("serves the page under its content policy, in the page and as a header that also forbids framing", async () => {
@@ -173,8 +216,63 @@ describe("the browser shell", () => {
 
   it("refuses the page itself without the launch token", async () => {
     const pageUrl = new URL(page.url());
-    const response = await fetch(`${pageUrl.origin}/index.html`);
-    expect(response.status).toBe(403);
+    const { value: token } = await launchCookie();
+    const status = async (cookie: string) => (await fetch(`${pageUrl.origin}/index.html`, { headers: { Cookie: cookie } })).status;
+    expect([await status(""), await status("kestrova-launch=wrong"), await status(`kestrova-launch=${token}`)]).toEqual([403, 403, 200]);
+  });
+
+  it("starts the window's profile with the password manager and autofill off", () => {
+    const preferences = JSON.parse(readFileSync(join(appDataDir, "Kestrova", "window-profile", "Default", "Preferences"), "utf8"));
+    expect(preferences).toMatchObject({ credentials_enable_service: false, autofill: { profile_enabled: false, credit_card_enabled: false } });
+  });
+
+  it("opens no browser menu on a right click, and its fields keep copy and paste from the keyboard", async () => {
+    const email = page.getByLabel("Email");
+    const prevented = page.evaluate(
+      () => new Promise<boolean>((resolve) => window.addEventListener("contextmenu", (event) => resolve(event.defaultPrevented), { once: true })),
+    );
+    await email.click({ button: "right" });
+    expect(await prevented).toBe(true);
+    await email.fill("front.desk@example.com");
+    await email.press("ControlOrMeta+a");
+    await email.press("ControlOrMeta+c");
+    const password = page.getByLabel("Password");
+    await password.fill("");
+    await password.press("ControlOrMeta+v");
+    await expect(password.inputValue()).resolves.toBe("front.desk@example.com");
+  });
+
+  it("keeps the window on its own page and hands other windows' addresses to the system", async () => {
+    const opener = recordSystemOpens(appDataDir);
+    const hits: string[] = [];
+    const elsewhere = createServer((request, response) => {
+      hits.push(request.url ?? "");
+      response.end("elsewhere");
+    });
+    await new Promise<void>((resolve) => elsewhere.listen(0, "127.0.0.1", resolve));
+    const away = `http://127.0.0.1:${(elsewhere.address() as AddressInfo).port}`;
+    try {
+      const before = page.url();
+      await page.evaluate((url) => (location.href = url), `${away}/navigated`);
+      await expect.poll(() => readFileSync(logFile, "utf8")).toContain(`Refused navigation of the main window to ${away}/navigated`);
+      await page.evaluate((url) => void window.open(url), `${away}/opened#part`);
+      await page.evaluate(() => {
+        const link = Object.assign(document.createElement("a"), { href: "https://example.com/help#fees", target: "_blank", textContent: "Help" });
+        document.body.append(link);
+      });
+      await page.getByRole("link", { name: "Help" }).click();
+      await page.evaluate(() => void window.open("/index.html"));
+      await expect.poll(() => opener.opened()).toEqual([`${away}/opened#part`, "https://example.com/help#fees", `${new URL(before).origin}/index.html`]);
+      await expect.poll(() => page.context().pages().length).toBe(1);
+      expect(page.url()).toBe(before);
+      expect(hits).toEqual([]);
+      await page.evaluate(() => document.querySelector("a[target=_blank]")?.remove());
+    } finally {
+      opener.restore();
+      // Chromium may have opened a connection ahead of the refused navigation.
+      elsewhere.closeAllConnections();
+      await new Promise((resolve) => elsewhere.close(resolve));
+    }
   });
 });
 

@@ -21,7 +21,7 @@ import { chooseDisplay } from "./display-chooser";
 import { setupHandlers, type HostContext } from "./handlers";
 import { setupListeners } from "./listeners";
 import { createWindow } from "./main-window";
-import type { DesktopShell, MainWindow } from "./shell/types";
+import type { DesktopShell } from "./shell/types";
 import { setupTrayIcon } from "./tray";
 import { WindowRef } from "./window-ref";
 
@@ -97,7 +97,7 @@ async function run(shell: DesktopShell, options: HostOptions, windowRef: WindowR
   shell.forceLightTheme();
   shell.onWindowCreated((window) => {
     shell.attachStandardWindowShortcuts(window);
-    registerDevToolsShortcut(shell, window);
+    registerDevToolsShortcut(shell, windowRef);
   });
 
   windowRef.set(createWindow(shell, options.uiBuildDir));
@@ -140,13 +140,18 @@ async function onSecondLaunch(windowRef: WindowRef, commandLine: string[]): Prom
   window.push(KESTROVA_APP_ARGS_CHANNEL, secondLaunchArgs(commandLine));
 }
 
-function registerDevToolsShortcut(shell: DesktopShell, window: MainWindow): void {
+/**
+ * The shortcut opens the developer tools of the main window of the moment: a window made
+ * again finds the shortcut held by the first registration, which must not address the
+ * window that is gone.
+ */
+function registerDevToolsShortcut(shell: DesktopShell, windowRef: WindowRef): void {
   // Where the system offers no system-wide shortcuts, there is nothing to register and nothing failed.
   if (!shell.globalShortcuts) {
     getLogger().debug("No system-wide shortcuts on this system: the developer tools have no shortcut");
     return;
   }
-  if (!shell.globalShortcuts.register(DEV_TOOLS_SHORTCUT, () => window.openDevTools())) {
+  if (!shell.globalShortcuts.register(DEV_TOOLS_SHORTCUT, () => windowRef.get()?.openDevTools())) {
     getLogger().error("Registration for Dev Tools failed.");
   }
 }

@@ -8,32 +8,7 @@ import { isValidAccelerator } from "../src/accelerator";
 import { NO_SYSTEM_SHORTCUTS, invalidHotKeyMessage, setupHotKeyHandler } from "../src/hot-key";
 import type { ChannelHost, GlobalShortcuts, MainWindow, RequestHandler } from "../src/shell/types";
 import { WindowRef } from "../src/window-ref";
-
-/** The system's shortcut table: what this application holds, and what other programs hold. */
-class FakeShortcuts implements GlobalShortcuts {
-  readonly held = new Map<string, () => void>();
-  readonly takenElsewhere = new Set<string>();
-  readonly failing = new Set<string>();
-
-  register(accelerator: string, action: () => void): boolean {
-    if (this.failing.has(accelerator)) throw new Error(`conversion failure from ${accelerator}`);
-    if (this.takenElsewhere.has(accelerator) || this.held.has(accelerator)) return false;
-    this.held.set(accelerator, action);
-    return true;
-  }
-  isRegistered(accelerator: string): boolean {
-    return this.held.has(accelerator);
-  }
-  unregister(accelerator: string): void {
-    this.held.delete(accelerator);
-  }
-  unregisterAll(): void {
-    this.held.clear();
-  }
-  press(accelerator: string): void {
-    this.held.get(accelerator)?.();
-  }
-}
+import { FakeShortcuts } from "./support/fake-shell";
 
 function setUp(shortcuts: GlobalShortcuts | null) {
   let handler: RequestHandler | undefined;

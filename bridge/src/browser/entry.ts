@@ -3,7 +3,7 @@
 import { RpcTarget, newWebSocketRpcSession } from "capnweb";
 import { getErrorMessage, getLogger, setLogSink } from "@kestrova/contract";
 import { createBridge } from "../bridge";
-import { BOOT_ELEMENT_ID, RPC_PATH, TOKEN_PARAM, type BootData, type HostRpc, type PageRpc } from "./protocol";
+import { BOOT_ELEMENT_ID, RPC_PATH, type BootData, type HostRpc, type PageRpc } from "./protocol";
 import { mirrorLocalSettings } from "./local-settings";
 import { PushDispatcher, createRemoteTransport } from "./remote-transport";
 import { remoteDisplay, remoteFiles, remoteNet } from "./remote-services";
@@ -25,12 +25,15 @@ function readBoot(): BootData {
   return JSON.parse(element.textContent) as BootData;
 }
 
-const token = new URLSearchParams(location.search).get(TOKEN_PARAM) ?? "";
-
+// The host lets the page in by the launch cookie that the window holds, which the
+// page's own requests (this WebSocket, the file reads) carry without the page seeing it.
 function connect(pushes: PushDispatcher) {
-  const url = `ws://${location.host}${RPC_PATH}?${TOKEN_PARAM}=${encodeURIComponent(token)}`;
-  return newWebSocketRpcSession<HostRpc>(url, new PageEndpoint(pushes));
+  return newWebSocketRpcSession<HostRpc>(`ws://${location.host}${RPC_PATH}`, new PageEndpoint(pushes));
 }
+
+// The browser's own menu (inspect, view source, save, print) is no part of the
+// application, which has none of its own; copy and paste from the keyboard stay.
+window.addEventListener("contextmenu", (event) => event.preventDefault());
 
 const boot = readBoot();
 const pushes = new PushDispatcher();
@@ -46,7 +49,7 @@ const session = writeThroughSessionStore(boot.sessionTokens, (text) => {
 const { api, hostChannels } = createBridge({
   channels: createRemoteTransport(host, pushes),
   net: remoteNet(host),
-  files: remoteFiles(token),
+  files: remoteFiles(),
   display: remoteDisplay(host),
   localStorage: window.localStorage,
   session,

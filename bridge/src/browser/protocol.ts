@@ -53,6 +53,5 @@ export interface BootData {
 export const BOOT_ELEMENT_ID = "kestrova-boot";
 export const RPC_PATH = "/rpc";
 export const BRIDGE_SCRIPT_PATH = "/kestrova-bridge.js";
-export const TOKEN_PARAM = "token";
 /** Synchronous reads of the few files the bridge may read (the port files). */
 export const FILE_PATH = "/kestrova-file";

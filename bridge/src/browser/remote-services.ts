@@ -11,7 +11,7 @@ import type {
   ServerHandle,
   TcpServerEvents,
 } from "../services";
-import { FILE_PATH, TOKEN_PARAM, type HostRpc, type RemoteServer } from "./protocol";
+import { FILE_PATH, type HostRpc, type RemoteServer } from "./protocol";
 
 const report = (error: unknown) => console.error("The host did not answer the bridge:", error);
 
@@ -72,10 +72,10 @@ export function remoteNet(host: RpcStub<HostRpc>): NetServices {
  * Reads the few files the bridge may read, synchronously, from the host that serves the
  * page: 200 with the text, 204 when the file is not there.
  */
-export function remoteFiles(token: string): FileServices {
+export function remoteFiles(): FileServices {
   const get = (path: string) => {
     const request = new XMLHttpRequest();
-    request.open("GET", `${FILE_PATH}?${TOKEN_PARAM}=${encodeURIComponent(token)}&path=${encodeURIComponent(path)}`, false);
+    request.open("GET", `${FILE_PATH}?path=${encodeURIComponent(path)}`, false);
     request.send();
     return request;
   };

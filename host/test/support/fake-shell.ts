@@ -6,6 +6,7 @@ import {
 import type {
   ChannelHost,
   DesktopShell,
+  GlobalShortcuts,
   MainWindow,
   OneWayHandler,
   RequestHandler,
@@ -38,6 +39,32 @@ export class FakeChannelHost implements ChannelHost {
     const handlers = this.oneWay.get(channel);
     if (!handlers) throw new Error(`No handler for ${channel}`);
     for (const handler of handlers) handler(payload);
+  }
+}
+
+/** The system's shortcut table: what this application holds, and what other programs hold. */
+export class FakeShortcuts implements GlobalShortcuts {
+  readonly held = new Map<string, () => void>();
+  readonly takenElsewhere = new Set<string>();
+  readonly failing = new Set<string>();
+
+  register(accelerator: string, action: () => void): boolean {
+    if (this.failing.has(accelerator)) throw new Error(`conversion failure from ${accelerator}`);
+    if (this.takenElsewhere.has(accelerator) || this.held.has(accelerator)) return false;
+    this.held.set(accelerator, action);
+    return true;
+  }
+  isRegistered(accelerator: string): boolean {
+    return this.held.has(accelerator);
+  }
+  unregister(accelerator: string): void {
+    this.held.delete(accelerator);
+  }
+  unregisterAll(): void {
+    this.held.clear();
+  }
+  press(accelerator: string): void {
+    this.held.get(accelerator)?.();
   }
 }
 

@@ -178,6 +178,7 @@ export class BrowserShell implements DesktopShell {
     const window = new ChromiumWindow({
       url: server.pageUrl,
       launchUrl: server.launchUrl,
+      launchCookie: server.launchCookie,
       profileDir: join(this.paths.userData, "window-profile"),
       width: options.width,
       height: options.height,

@@ -2,12 +2,21 @@ import { execFileSync } from "node:child_process";
 import { chromium, type BrowserContext, type CDPSession, type Page } from "playwright-core";
 import type { LogLevel, PushChannel } from "@kestrova/contract";
 import type { MainWindow, NavigationPolicy } from "../types";
+import { guardNavigation } from "./navigation-guard";
+import { listenToConsole } from "./page-console";
+import { turnOffPasswordsAndAutofill } from "./window-profile";
+import { fitWindowToWorkArea } from "./work-area";
 
 export interface ChromiumWindowOptions {
-  /** The application's page; it carries the launch token, so it never goes on a command line. */
+  /** The application's page. */
   url: string;
-  /** A blank page of the same origin that the window opens on before it is sent to `url`. */
+  /** A blank page of the same origin that the window opens and is fitted on before it gets `url`. */
   launchUrl: string;
+  /**
+   * The per-launch cookie that lets the page in. It is set over Playwright's pipe before the
+   * page loads, so the launch token is on no command line and in no address.
+   */
+  launchCookie: { name: string; value: string };
   profileDir: string;
   width: number;
   height: number;
@@ -88,22 +97,26 @@ export class ChromiumWindow implements MainWindow {
   readonly opened: Promise<void>;
 
   constructor(private readonly options: ChromiumWindowOptions) {
-    this.opened = chromium
-      .launchPersistentContext(options.profileDir, {
-        executablePath: findChromium(),
-        headless: options.headless,
-        // Playwright's own defaults are made for test runs (automation bar, basic password
-        // store, no popup blocking); a user's window gets only what the shell needs.
-        ignoreDefaultArgs: true,
-        // Signals quit the whole application through the host's own quit path.
-        handleSIGINT: false,
-        handleSIGTERM: false,
-        handleSIGHUP: false,
-        viewport: null,
-        colorScheme: options.colorScheme,
-        args: chromiumArguments(options),
-      })
-      .then((context) => this.attach(context));
+    this.opened = this.launch().then((context) => this.attach(context));
+  }
+
+  private async launch(): Promise<BrowserContext> {
+    const { options } = this;
+    turnOffPasswordsAndAutofill(options.profileDir);
+    return chromium.launchPersistentContext(options.profileDir, {
+      executablePath: findChromium(),
+      headless: options.headless,
+      // Playwright's own defaults are made for test runs (automation bar, basic password
+      // store, no popup blocking); a user's window gets only what the shell needs.
+      ignoreDefaultArgs: true,
+      // Signals quit the whole application through the host's own quit path.
+      handleSIGINT: false,
+      handleSIGTERM: false,
+      handleSIGHUP: false,
+      viewport: null,
+      colorScheme: options.colorScheme,
+      args: chromiumArguments(options),
+    });
   }
 
   private async attach(context: BrowserContext): Promise<void> {
@@ -116,25 +129,24 @@ export class ChromiumWindow implements MainWindow {
       context.pages()[0] ??
       (await context.newPage());
     this.page = page;
-    await context.route("**/*", (route) => {
-      const request = route.request();
-      const frame = request.frame();
-      if (frame.page() !== page) {
-        // Any further window is refused; its address goes to the host's policy.
-        if (request.isNavigationRequest()) options.navigation.onNewWindow(request.url());
-        void frame.page().close();
-        return route.abort("blockedbyclient");
-      }
-      if (request.isNavigationRequest() && frame === page.mainFrame()) {
-        const current = page.url().startsWith(origin) ? page.url() : options.url;
-        if (!options.navigation.allowNavigation(request.url(), current)) return route.abort("blockedbyclient");
-      }
-      return route.continue();
-    });
     page.on("close", () => void context.close());
+    const cdp = await context.newCDPSession(page);
+    this.cdp = cdp;
+    if (!options.headless) await fitWindowToWorkArea(page, cdp);
+    const browser = context.browser();
+    if (!browser) throw new Error("The window's browser cannot be reached");
+    const { frameTree } = await cdp.send("Page.getFrameTree");
+    await guardNavigation(await browser.newBrowserCDPSession(), {
+      mainFrameId: frameTree.frame.id,
+      currentUrl: () => (page.url().startsWith(origin) ? page.url() : options.url),
+      navigation: options.navigation,
+    });
+    await listenToConsole(cdp, (type, text) => options.onConsole(consoleLevel(type), text));
+    // No expiry: the cookie ends with the browser, which ends with the launch.
+    await context.addCookies([
+      { ...options.launchCookie, url: origin, httpOnly: true, sameSite: "Strict" },
+    ]);
     await page.goto(options.url);
-    page.on("console", (message) => options.onConsole(consoleLevel(message.type()), message.text()));
-    this.cdp = await context.newCDPSession(page);
     options.onPage?.(page);
     for (const listener of this.readyListeners) listener();
   }

@@ -10,7 +10,6 @@ import {
   BRIDGE_SCRIPT_PATH,
   FILE_PATH,
   RPC_PATH,
-  TOKEN_PARAM,
   type BootData,
   type PageRpc,
 } from "@kestrova/bridge";
@@ -36,8 +35,9 @@ export interface PageServerOptions {
 // capnweb reads the WebSocket constants from the global, which Node 20 does not have.
 globalThis.WebSocket ??= WebSocket as unknown as typeof globalThis.WebSocket;
 
-/** Where the window opens before the host sends it to the page with the token. */
+/** Where the window opens before the host gives it the launch cookie and sends it to the page. */
 const LAUNCH_PATH = "/launch";
+const LAUNCH_COOKIE = "kestrova-launch";
 const LAUNCH_HTML = '<!doctype html><meta charset="utf-8"><title>Kestrova</title>';
 
 /** JSON inside a <script> element: nothing in it may close the element. */
@@ -57,17 +57,27 @@ function policyHeader(html: string): string {
   return `${policy}; frame-ancestors 'none'`;
 }
 
-function tokenMatches(expected: string, given: string | null): boolean {
-  if (given === null) return false;
+function tokenMatches(expected: string, given: string | undefined): boolean {
+  if (given === undefined) return false;
   const a = Buffer.from(expected);
   const b = Buffer.from(given);
   return a.length === b.length && timingSafeEqual(a, b);
 }
 
+/** The value of one cookie of a request's Cookie header. */
+function cookieOf(request: IncomingMessage, name: string): string | undefined {
+  for (const pair of (request.headers.cookie ?? "").split(";")) {
+    const [key, ...value] = pair.trim().split("=");
+    if (key === name) return value.join("=");
+  }
+  return undefined;
+}
+
 /**
  * Serves the UI to the browser shell's window on 127.0.0.1 and carries the page's bridge
- * connection. Only the page the host opened gets in: the page address carries a random
- * per-launch token, and the bridge's WebSocket must present it from the host's own origin.
+ * connection. Only the window the host opened gets in: it holds a random per-launch token
+ * as a cookie, which the host sets over its pipe to Chromium, and the bridge's WebSocket
+ * must bring it from the host's own origin.
  */
 export class PageServer {
   private readonly server: Server;
@@ -98,7 +108,12 @@ export class PageServer {
   }
 
   get pageUrl(): string {
-    return `${this.origin}/index.html?${TOKEN_PARAM}=${encodeURIComponent(this.options.token)}#/`;
+    return `${this.origin}/index.html#/`;
+  }
+
+  /** The cookie that carries the launch token, which the window sets for its session alone. */
+  get launchCookie(): { name: string; value: string } {
+    return { name: LAUNCH_COOKIE, value: this.options.token };
   }
 
   get launchUrl(): string {
@@ -126,7 +141,7 @@ export class PageServer {
       return;
     }
     if (url.pathname === "/" || url.pathname === "/index.html") {
-      if (!tokenMatches(this.options.token, url.searchParams.get(TOKEN_PARAM))) {
+      if (!this.holdsToken(request)) {
         this.log.warn("Refused the application page to a request without the launch token");
         response.writeHead(403).end();
         return;
@@ -151,7 +166,7 @@ export class PageServer {
       return;
     }
     if (url.pathname === FILE_PATH) {
-      await this.serveReadableFile(url, response);
+      await this.serveReadableFile(request, url, response);
       return;
     }
     const file = await readStatic(this.options.uiBuildDir, url.pathname);
@@ -164,9 +179,9 @@ export class PageServer {
   }
 
   /** One of the few files the bridge may read, for the page that holds the token. */
-  private async serveReadableFile(url: URL, response: ServerResponse): Promise<void> {
+  private async serveReadableFile(request: IncomingMessage, url: URL, response: ServerResponse): Promise<void> {
     const path = url.searchParams.get("path") ?? "";
-    if (!tokenMatches(this.options.token, url.searchParams.get(TOKEN_PARAM)) || !this.options.readableFiles().includes(path)) {
+    if (!this.holdsToken(request) || !this.options.readableFiles().includes(path)) {
       response.writeHead(403).end();
       return;
     }
@@ -181,6 +196,10 @@ export class PageServer {
     }
     response.writeHead(200, { "Content-Type": "text/plain; charset=utf-8", "Cache-Control": "no-store" });
     response.end(text);
+  }
+
+  private holdsToken(request: IncomingMessage): boolean {
+    return tokenMatches(this.options.token, cookieOf(request, LAUNCH_COOKIE));
   }
 
   /** The UI's page with the boot data and the bridge placed before everything else. */
@@ -200,7 +219,7 @@ export class PageServer {
     };
     if (url.pathname !== RPC_PATH) return refuse("unknown path");
     if (request.headers.origin !== this.origin) return refuse(`foreign origin ${request.headers.origin ?? "(none)"}`);
-    if (!tokenMatches(this.options.token, url.searchParams.get(TOKEN_PARAM))) return refuse("wrong token");
+    if (!this.holdsToken(request)) return refuse("wrong token");
     this.sockets.handleUpgrade(request, socket, head, (ws) => this.attach(ws));
   }
 

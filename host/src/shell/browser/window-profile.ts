@@ -1,0 +1,40 @@
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { isRecord } from "@kestrova/contract";
+
+/** Chromium's own preferences of the window's profile, which it reads at start and writes back. */
+export function preferencesFile(profileDir: string): string {
+  return join(profileDir, "Default", "Preferences");
+}
+
+function readPreferences(file: string): Record<string, unknown> {
+  try {
+    const parsed: unknown = JSON.parse(readFileSync(file, "utf8"));
+    return isRecord(parsed) ? parsed : {};
+  } catch {
+    // None yet, or one that Chromium would throw away itself.
+    return {};
+  }
+}
+
+/**
+ * Turns off what Chromium would lay over the application's page: the offer to save a
+ * password after a sign-in, and the drop-downs that fill addresses, cards and earlier
+ * entries into its fields. Written before every start, since an older profile may have
+ * them on. (On Debian's Chromium the older `profile.password_manager_enabled` no longer
+ * stops the offer; `credentials_enable_service` does.)
+ */
+export function turnOffPasswordsAndAutofill(profileDir: string): void {
+  const file = preferencesFile(profileDir);
+  const preferences = readPreferences(file);
+  const autofill = isRecord(preferences.autofill) ? preferences.autofill : {};
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(
+    file,
+    JSON.stringify({
+      ...preferences,
+      credentials_enable_service: false,
+      autofill: { ...autofill, profile_enabled: false, credit_card_enabled: false },
+    }),
+  );
+}
