@@ -166,7 +166,10 @@ describe("the browser shell", () => {
   });
 
   it("serves the page under its content policy, in the page and as a header that also forbids framing", async () => {
-    const header = (await fetch(page.url())).headers.get("content-security-policy");
+    const { value: token } = await launchCookie();
+    const header = (await fetch(page.url(), { headers: { Cookie: `kestrova-launch=${token}` } })).headers.get(
+      "content-security-policy",
+    );
     const meta = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute("content");
     expect(header).toBe(`${meta}; frame-ancestors 'none'`);
     const directives = new Map((meta ?? "").split(";").map((directive) => {
@@ -191,6 +194,9 @@ describe("the browser shell", () => {
       response.end();
     });
     await new Promise<void>((resolve) => other.listen(0, "127.0.0.1", resolve));
+    const framer = createServer((_request, response) => {
+      response.writeHead(200, { "Content-Type": "text/html" }).end(`<iframe src="${page.url()}"></iframe>`);
+    });
     const browser = await launchHeadless();
     try {
       const { port } = other.address() as AddressInfo;
@@ -205,12 +211,20 @@ describe("the browser shell", () => {
       expect(refused).toBe("connect-src");
       expect(reached).toBe(0);
 
-      const framing = await browser.newPage();
-      await framing.setContent(`<iframe src="${page.url()}"></iframe>`);
+      // A page of the same site, in a browser that holds the launch cookie, so that only the
+      // page's own policy can keep it out of the frame.
+      framer.listen(0, "127.0.0.1");
+      await new Promise((resolve) => framer.once("listening", resolve));
+      const context = await browser.newContext();
+      const { value, sameSite } = await launchCookie();
+      await context.addCookies([{ name: "kestrova-launch", value, sameSite, domain: "127.0.0.1", path: "/" }]);
+      const framing = await context.newPage();
+      await framing.goto(`http://127.0.0.1:${(framer.address() as AddressInfo).port}/`);
       await expect.poll(() => framing.frames().at(-1)?.url()).toMatch(/^chrome-error:/);
     } finally {
       await browser.close();
       await new Promise((resolve) => other.close(resolve));
+      await new Promise((resolve) => framer.close(resolve));
     }
   });
 

@@ -1,3 +1,5 @@
+import { escapeLineBreaks } from "@kestrova/contract";
+
 /**
  * The arguments of the first launch, from index 1 of its command line. A single
  * argument that is really the launcher's own (a flag, a protocol address, the app
@@ -18,10 +20,13 @@ export function secondLaunchArgs(commandLine: readonly string[]): string[] {
   return commandLine.slice(2);
 }
 
-/** The line a later launch leaves where it was started, `commandLine` being its own, arguments from index 1. */
+/**
+ * The line a later launch leaves where it was started, `commandLine` being its own, arguments
+ * from index 1. It reaches the log file too, so an argument cannot break it into forged lines.
+ */
 export function secondLaunchNotice(commandLine: readonly string[]): string {
   const args = commandLine.slice(1);
   return args.length > 0
-    ? `Kestrova is running already: handed it this launch's arguments (${args.join(" ")}).`
+    ? `Kestrova is running already: handed it this launch's arguments (${escapeLineBreaks(args.join(" "))}).`
     : "Kestrova is running already: handed it this launch, which has no arguments.";
 }

@@ -76,7 +76,10 @@ describe("the log file of the browser shell", () => {
   });
 
   it("escapes the line breaks of the bridge's lines and of the page's console, so no text forges a line", async () => {
-    expect(await launchSecond(appDataDir, [`first\n${FORGED}`, `second\r\n${FORGED}`])).toBe(0);
+    const second = await launchSecond(appDataDir, [`first\n${FORGED}`, `second\r\n${FORGED}`]);
+    expect(second.code).toBe(0);
+    // The later launch's own notice names the arguments it handed over, on one line too.
+    expect(second.stdout.split("\n").filter((line) => line.startsWith(FORGED))).toEqual([]);
     expect(await lineWith("Received app arguments:")).toContain(
       `Received app arguments: first\\n${FORGED}, second\\r\\n${FORGED}`,
     );
