@@ -10,7 +10,10 @@ import { Textarea } from "./textarea";
 
 type FieldBinding = ControllerRenderProps<FieldValues, string>;
 
-/** One labelled field: label, the input in the frame's control slot, and the error line. */
+/**
+ * One labelled field of the surrounding form: label, the input in the frame's control slot,
+ * and the error line. `input` draws the input over the field's binding.
+ */
 function LabelledField({ field, label, input }: { field: string; label: ReactNode; input: (binding: FieldBinding) => ReactNode }) {
   return (
     <FormField
@@ -125,6 +128,8 @@ function AppFormPhoneInput({ field, label, ...props }: FieldProps<PhoneInputProp
 }
 
 export {
+  LabelledField as AppFormLabelledField,
+  type FieldBinding as AppFormFieldBinding,
   AppFormCardExpiration,
   AppFormCardNumber,
   AppFormCheckBox,

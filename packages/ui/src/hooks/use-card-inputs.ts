@@ -53,3 +53,29 @@ export function useCardExpiryInput({ ref, onChange, onBlur, onFocus, onKeyDown, 
     ref: mergedRef,
   };
 }
+
+/** The most digits a card's security code has (American Express prints four). */
+const SECURITY_CODE_MAX_DIGITS = 4;
+
+/**
+ * Security-code typing on an input: only digits (and Enter), at most four. It knows nothing of
+ * the card number, so it never limits the code to the brand's own length. Its name comes from
+ * the caller's label.
+ */
+export function useCardSecurityCodeInput({ ref, onChange, onBlur, onFocus, onKeyDown, onKeyPress, ...props }: InputProps): InputProps {
+  const { getCVCProps } = usePaymentInputs(OPTIONS);
+  const code = getCVCProps({ onChange, onBlur, onFocus, onKeyDown, onKeyPress });
+  const mergedRef = useMemo(() => mergeRefs(code.ref, ref), [code.ref, ref]);
+  return {
+    ...props,
+    onChange: code.onChange,
+    onBlur: code.onBlur,
+    onFocus: code.onFocus,
+    onKeyDown: code.onKeyDown,
+    onKeyPress: code.onKeyPress,
+    type: "tel",
+    autoComplete: "cc-csc",
+    maxLength: SECURITY_CODE_MAX_DIGITS,
+    ref: mergedRef,
+  };
+}
