@@ -94,12 +94,25 @@ function AppFormSwitch({ field, label, ...props }: FieldProps<ComponentProps<typ
   );
 }
 
-function AppFormCardNumber({ field, ...props }: { field: string } & ComponentProps<typeof Input>) {
+/** A card number; the caller's `onChange` is told each change after the field has taken it. */
+function AppFormCardNumber({ field, onChange, ...props }: { field: string } & ComponentProps<typeof Input>) {
   return (
     <LabelledField
       field={field}
       label="Credit Card Number"
-      input={(binding) => <CardNumberInput {...binding} value={binding.value ?? ""} {...props} placeholder="" maxLength={19} />}
+      input={(binding) => (
+        <CardNumberInput
+          {...binding}
+          value={binding.value ?? ""}
+          {...props}
+          onChange={(event) => {
+            binding.onChange(event);
+            onChange?.(event);
+          }}
+          placeholder=""
+          maxLength={19}
+        />
+      )}
     />
   );
 }

@@ -1,0 +1,41 @@
+import type { PPCardAccount } from "@kestrova/payment-client";
+import { FormControl, FormField, FormItem, FormLabel, FormMessage } from "@kestrova/ui";
+import { CardAccountsComboBox, type CardAccountsComboBoxProps } from "../pickers/card-accounts-combo-box";
+
+export type PaymentFormCardAccountProps = Omit<CardAccountsComboBoxProps, "selected" | "onSelect" | "selectDefault"> & {
+  /** The stored card the screen has chosen. */
+  cardAccount?: PPCardAccount | null;
+  onCardAccountChange?(card: PPCardAccount | undefined): void;
+};
+
+/**
+ * One of the customer's stored cards, shown by its last four digits on the standard trigger.
+ * The customer's default card is chosen by itself whenever the cards arrive while none is chosen.
+ */
+export function PaymentFormCardAccount({ cardAccount, onCardAccountChange, ...pickerProps }: PaymentFormCardAccountProps) {
+  return (
+    <FormField
+      name="creditCard"
+      render={({ field }) => (
+        <FormItem className="w-full">
+          <FormLabel>Credit Card</FormLabel>
+          <FormControl>
+            <CardAccountsComboBox
+              selected={cardAccount}
+              selectDefault
+              onSelect={(chosen) => {
+                onCardAccountChange?.(chosen);
+                field.onChange(chosen.id);
+              }}
+              title="Credit Card"
+              renderText={(card) => card.last4 ?? ""}
+              renderTrigger={undefined}
+              {...pickerProps}
+            />
+          </FormControl>
+          <FormMessage />
+        </FormItem>
+      )}
+    />
+  );
+}
