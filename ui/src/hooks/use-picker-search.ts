@@ -1,5 +1,5 @@
 import type { MXMerchant } from "@kestrova/payment-client";
-import { useDebounce } from "@kestrova/ui";
+import { useDebounce, type InfinityQueryResult } from "@kestrova/ui";
 import { useState } from "react";
 
 /** A picker searches once the typing has paused this long. */
@@ -15,6 +15,16 @@ export function usePickerSearch(): { search: string; setSearch(search: string): 
   const [search, setSearch] = useState("");
   const debouncedSearch = useDebounce(search, PICKER_SEARCH_DEBOUNCE_MS);
   return { search, setSearch, debouncedSearch };
+}
+
+/** What a picker always gives the kit's combo box: its query, its choice by `id`, and its search box. */
+export function pickerBinding<T extends { id: string }>(
+  query: InfinityQueryResult<T>,
+  selected: T | null | undefined,
+  onSelect: (option: T) => void,
+  { search, setSearch }: { search: string; setSearch(search: string): void },
+) {
+  return { query, value: selected, onChange: onSelect, valueKey: "id" as const, search, onSearchChange: setSearch };
 }
 
 /** A picker's load through the payment client; without one it fails, as a query of none must. */

@@ -1,7 +1,7 @@
 import type { PPCustomer } from "@kestrova/payment-client";
 import { ComboBox, useCustomInfinityQuery } from "@kestrova/ui";
 import { useApp } from "../../hooks/use-app";
-import { loadWithPaymentProcessor, usePickerSearch } from "../../hooks/use-picker-search";
+import { loadWithPaymentProcessor, pickerBinding, usePickerSearch } from "../../hooks/use-picker-search";
 
 export const CUSTOMER_INFINITY_QUERY_KEY = "customers-infinity";
 
@@ -26,7 +26,8 @@ const customerName = (customer: PPCustomer) => `${customer.firstName ?? ""} ${cu
 /** The customer picker over the payment platform's customers, searched on the server page by page. */
 export function CustomersComboBox({ selected, onSelect, title, className, disabled, addOption, onAddOption, id }: CustomersComboBoxProps) {
   const { paymentProcessor } = useApp();
-  const { search, setSearch, debouncedSearch } = usePickerSearch();
+  const searchBox = usePickerSearch();
+  const { debouncedSearch } = searchBox;
   const query = useCustomInfinityQuery<PPCustomer>({
     options: {
       queryKey: [CUSTOMER_INFINITY_QUERY_KEY, paymentProcessor?.queryKeyId, debouncedSearch],
@@ -41,13 +42,8 @@ export function CustomersComboBox({ selected, onSelect, title, className, disabl
     <ComboBox<PPCustomer>
       id={id}
       title={title}
-      query={query}
-      value={selected}
-      onChange={onSelect}
-      valueKey="id"
+      {...pickerBinding(query, selected, onSelect, searchBox)}
       renderText={customerName}
-      search={search}
-      onSearchChange={setSearch}
       disabled={disabled}
       className={className}
       addOption={addOption}

@@ -1,5 +1,5 @@
 import type { PPCardAccount } from "@kestrova/payment-client";
-import { FormControl, FormField, FormItem, FormLabel, FormMessage } from "@kestrova/ui";
+import { AppFormLabelledField } from "@kestrova/ui";
 import { CardAccountsComboBox, type CardAccountsComboBoxProps } from "../pickers/card-accounts-combo-box";
 
 export type PaymentFormCardAccountProps = Omit<CardAccountsComboBoxProps, "selected" | "onSelect" | "selectDefault"> & {
@@ -14,27 +14,22 @@ export type PaymentFormCardAccountProps = Omit<CardAccountsComboBoxProps, "selec
  */
 export function PaymentFormCardAccount({ cardAccount, onCardAccountChange, ...pickerProps }: PaymentFormCardAccountProps) {
   return (
-    <FormField
-      name="creditCard"
-      render={({ field }) => (
-        <FormItem className="w-full">
-          <FormLabel>Credit Card</FormLabel>
-          <FormControl>
-            <CardAccountsComboBox
-              selected={cardAccount}
-              selectDefault
-              onSelect={(chosen) => {
-                onCardAccountChange?.(chosen);
-                field.onChange(chosen.id);
-              }}
-              title="Credit Card"
-              renderText={(card) => card.last4 ?? ""}
-              renderTrigger={undefined}
-              {...pickerProps}
-            />
-          </FormControl>
-          <FormMessage />
-        </FormItem>
+    <AppFormLabelledField
+      field="creditCard"
+      label="Credit Card"
+      input={(binding) => (
+        <CardAccountsComboBox
+          selected={cardAccount}
+          selectDefault
+          onSelect={(chosen) => {
+            onCardAccountChange?.(chosen);
+            binding.onChange(chosen.id);
+          }}
+          title="Credit Card"
+          renderText={(card) => card.last4 ?? ""}
+          renderTrigger={undefined}
+          {...pickerProps}
+        />
       )}
     />
   );

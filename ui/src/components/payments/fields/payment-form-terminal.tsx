@@ -1,5 +1,5 @@
 import type { PPTerminal } from "@kestrova/payment-client";
-import { FormControl, FormField, FormItem, FormLabel, FormMessage } from "@kestrova/ui";
+import { AppFormLabelledField } from "@kestrova/ui";
 import { TerminalsComboBox, type TerminalsComboBoxProps } from "../pickers/terminals-combo-box";
 
 export type PaymentFormTerminalProps = Omit<TerminalsComboBoxProps, "selected" | "onSelect"> & {
@@ -11,23 +11,18 @@ export type PaymentFormTerminalProps = Omit<TerminalsComboBoxProps, "selected" |
 /** The terminal that takes the sale. */
 export function PaymentFormTerminal({ terminal, onTerminalChange, ...pickerProps }: PaymentFormTerminalProps) {
   return (
-    <FormField
-      name="terminal"
-      render={({ field }) => (
-        <FormItem className="w-full">
-          <FormLabel>Terminal</FormLabel>
-          <FormControl>
-            <TerminalsComboBox
-              selected={terminal}
-              onSelect={(chosen) => {
-                onTerminalChange?.(chosen);
-                field.onChange(chosen.id);
-              }}
-              {...pickerProps}
-            />
-          </FormControl>
-          <FormMessage />
-        </FormItem>
+    <AppFormLabelledField
+      field="terminal"
+      label="Terminal"
+      input={(binding) => (
+        <TerminalsComboBox
+          selected={terminal}
+          onSelect={(chosen) => {
+            onTerminalChange?.(chosen);
+            binding.onChange(chosen.id);
+          }}
+          {...pickerProps}
+        />
       )}
     />
   );

@@ -1,8 +1,8 @@
 import { zodResolver } from "@kestrova/ui";
 import { useState } from "react";
-import type { FieldValues } from "react-hook-form";
+import type { DefaultValues, FieldValues } from "react-hook-form";
 import type { z } from "zod";
-import { useAuth } from "../../../hooks/use-auth";
+import { useAuth, type AuthUser } from "../../../hooks/use-auth";
 import { PaymentFormAmount } from "../fields/payment-form-amount";
 import { PaymentFormCardAccount } from "../fields/payment-form-card-account";
 import { PaymentFormCardExpiration, PaymentFormCardNumber, PaymentFormCardSecurityCode } from "../fields/payment-form-card-data";
@@ -22,16 +22,7 @@ import {
 } from "../fields/payment-form-text-fields";
 import { PaymentForm, type PaymentFormProps } from "./payment-form";
 import { recurringSchema, refundSchema, withCardSchema, withoutCardSchema } from "./payment-form-schemas";
-import {
-  recurringDefaults,
-  refundDefaults,
-  withCardDefaults,
-  withoutCardDefaults,
-  type PaymentRecurringFormValues,
-  type PaymentRefundFormValues,
-  type PaymentWithCardFormValues,
-  type PaymentWithoutCardFormValues,
-} from "./payment-form-values";
+import { recurringDefaults, refundDefaults, withCardDefaults, withoutCardDefaults } from "./payment-form-values";
 
 /** A form's properties: the frame's, with the caller's defaults laid over the form's own key by key. */
 export type PaymentFormVariantProps<TValues extends FieldValues, TTransformed = TValues> = Omit<
@@ -39,70 +30,67 @@ export type PaymentFormVariantProps<TValues extends FieldValues, TTransformed = 
   "actionTitle" | "resolver" | "defaultValues"
 > & { defaultValues?: Partial<TValues> };
 
-/** The built-in defaults over which the caller's lie, taken once when the form is created. */
-function useDefaults<TValues>(builtIn: () => TValues, given: Partial<TValues> | undefined): TValues {
-  const [defaults] = useState(() => ({ ...builtIn(), ...given }));
-  return defaults;
+/**
+ * One of the payment forms: the frame with a fixed action title and schema, and built-in
+ * defaults (read once, when the form is created) under the caller's.
+ */
+function paymentFormVariant<TSchema extends z.ZodObject>(
+  actionTitle: string,
+  schema: TSchema,
+  builtInDefaults: (user: AuthUser | null) => z.input<TSchema>,
+) {
+  const resolver = zodResolver(schema);
+  return function PaymentFormVariant({ defaultValues, ...props }: PaymentFormVariantProps<z.input<TSchema>, z.output<TSchema>>) {
+    const { user } = useAuth();
+    const [defaults] = useState(() => ({ ...builtInDefaults(user), ...defaultValues }));
+    // A whole record of the form; the type of a form's defaults cannot be worked out over an open schema.
+    return <PaymentForm {...props} defaultValues={defaults as DefaultValues<z.input<TSchema>>} resolver={resolver} actionTitle={actionTitle} />;
+  };
 }
-
-const withCardResolver = zodResolver(withCardSchema);
-const withoutCardResolver = zodResolver(withoutCardSchema);
-const recurringResolver = zodResolver(recurringSchema);
-const refundResolver = zodResolver(refundSchema);
 
 /** The card-present form: a sale on a terminal. */
-function WithCardForm({ defaultValues, ...props }: PaymentFormVariantProps<PaymentWithCardFormValues, z.output<typeof withCardSchema>>) {
-  const { user } = useAuth();
-  const defaults = useDefaults(() => withCardDefaults(user), defaultValues);
-  return <PaymentForm {...props} defaultValues={defaults} resolver={withCardResolver} actionTitle="Pay" />;
-}
-WithCardForm.Customer = PaymentFormCustomer;
-WithCardForm.ChartNumber = PaymentFormChartNumber;
-WithCardForm.Note = PaymentFormNote;
-WithCardForm.Amount = PaymentFormAmount;
-WithCardForm.Terminal = PaymentFormTerminal;
-WithCardForm.PostOnComplete = PaymentFormPostOnComplete;
-WithCardForm.VaultCard = PaymentFormVaultCard;
+const WithCardForm = Object.assign(paymentFormVariant("Pay", withCardSchema, withCardDefaults), {
+  Customer: PaymentFormCustomer,
+  ChartNumber: PaymentFormChartNumber,
+  Note: PaymentFormNote,
+  Amount: PaymentFormAmount,
+  Terminal: PaymentFormTerminal,
+  PostOnComplete: PaymentFormPostOnComplete,
+  VaultCard: PaymentFormVaultCard,
+});
 
 /** The card-not-present form: a typed card or a stored one. */
-function WithoutCardForm({ defaultValues, ...props }: PaymentFormVariantProps<PaymentWithoutCardFormValues, z.output<typeof withoutCardSchema>>) {
-  const { user } = useAuth();
-  const defaults = useDefaults(() => withoutCardDefaults(user), defaultValues);
-  return <PaymentForm {...props} defaultValues={defaults} resolver={withoutCardResolver} actionTitle="Pay" />;
-}
-WithoutCardForm.Customer = PaymentFormCustomer;
-WithoutCardForm.ChartNumber = PaymentFormChartNumber;
-WithoutCardForm.Note = PaymentFormNote;
-WithoutCardForm.Amount = PaymentFormAmount;
-WithoutCardForm.PostOnComplete = PaymentFormPostOnComplete;
-WithoutCardForm.VaultCard = PaymentFormVaultCard;
-WithoutCardForm.CardHolderName = PaymentFormCardHolderName;
-WithoutCardForm.CardNumber = PaymentFormCardNumber;
-WithoutCardForm.CardExpiration = PaymentFormCardExpiration;
-WithoutCardForm.PostalCode = PaymentFormPostalCode;
-WithoutCardForm.CardSecurityCode = PaymentFormCardSecurityCode;
-WithoutCardForm.StreetNumber = PaymentFormStreetNumber;
+const WithoutCardForm = Object.assign(paymentFormVariant("Pay", withoutCardSchema, withoutCardDefaults), {
+  Customer: PaymentFormCustomer,
+  ChartNumber: PaymentFormChartNumber,
+  Note: PaymentFormNote,
+  Amount: PaymentFormAmount,
+  PostOnComplete: PaymentFormPostOnComplete,
+  VaultCard: PaymentFormVaultCard,
+  CardHolderName: PaymentFormCardHolderName,
+  CardNumber: PaymentFormCardNumber,
+  CardExpiration: PaymentFormCardExpiration,
+  PostalCode: PaymentFormPostalCode,
+  CardSecurityCode: PaymentFormCardSecurityCode,
+  StreetNumber: PaymentFormStreetNumber,
+});
 
 /** The recurring-contract form. */
-function RecurringForm({ defaultValues, ...props }: PaymentFormVariantProps<PaymentRecurringFormValues, z.output<typeof recurringSchema>>) {
-  const defaults = useDefaults(recurringDefaults, defaultValues);
-  return <PaymentForm {...props} defaultValues={defaults} resolver={recurringResolver} actionTitle="Save and Start" />;
-}
-RecurringForm.Customer = PaymentFormCustomer;
-RecurringForm.ChartNumber = PaymentFormChartNumber;
-RecurringForm.Note = PaymentFormNote;
-RecurringForm.CardAccount = PaymentFormCardAccount;
-RecurringForm.DateOfFirstChange = PaymentFormDateOfFirstChange;
-RecurringForm.Frequency = PaymentFormFrequency;
-RecurringForm.Occurrences = PaymentFormOccurrences;
-RecurringForm.Charges = PaymentFormCharges;
+const RecurringForm = Object.assign(paymentFormVariant("Save and Start", recurringSchema, recurringDefaults), {
+  Customer: PaymentFormCustomer,
+  ChartNumber: PaymentFormChartNumber,
+  Note: PaymentFormNote,
+  CardAccount: PaymentFormCardAccount,
+  DateOfFirstChange: PaymentFormDateOfFirstChange,
+  Frequency: PaymentFormFrequency,
+  Occurrences: PaymentFormOccurrences,
+  Charges: PaymentFormCharges,
+});
 
 /** The refund form of the payments report. */
-function RefundForm({ defaultValues, ...props }: PaymentFormVariantProps<PaymentRefundFormValues, z.output<typeof refundSchema>>) {
-  const defaults = useDefaults(refundDefaults, defaultValues);
-  return <PaymentForm {...props} defaultValues={defaults} resolver={refundResolver} actionTitle="Refund" />;
-}
-RefundForm.Amount = PaymentFormAmount;
+const RefundForm = Object.assign(paymentFormVariant("Refund", refundSchema, refundDefaults), {
+  Amount: PaymentFormAmount,
+});
 
 export {
   RecurringForm,

@@ -3,7 +3,7 @@ import { Button, ComboBox, cn, useCustomInfinityQuery } from "@kestrova/ui";
 import { CreditCardIcon } from "lucide-react";
 import { useEffect, useEffectEvent } from "react";
 import { useApp } from "../../../hooks/use-app";
-import { loadWithPaymentProcessor, usePickerSearch } from "../../../hooks/use-picker-search";
+import { loadWithPaymentProcessor, pickerBinding, usePickerSearch } from "../../../hooks/use-picker-search";
 import type { PickerSettings } from "./picker-settings";
 
 export const CARD_ACCOUNT_INFINITY_QUERY_KEY = "card-accounts-infinity";
@@ -43,7 +43,8 @@ function CardAccountOption({ card }: { card: PPCardAccount }) {
  */
 export function CardAccountsComboBox({ customerId, selected, onSelect, selectDefault, disabled, className, ...settings }: CardAccountsComboBoxProps) {
   const { paymentProcessor } = useApp();
-  const { search, setSearch, debouncedSearch } = usePickerSearch();
+  const searchBox = usePickerSearch();
+  const { debouncedSearch } = searchBox;
   const query = useCustomInfinityQuery<PPCardAccount>({
     options: {
       queryKey: [CARD_ACCOUNT_INFINITY_QUERY_KEY, customerId, debouncedSearch],
@@ -84,12 +85,7 @@ export function CardAccountsComboBox({ customerId, selected, onSelect, selectDef
         </Button>
       )}
       {...settings}
-      query={query}
-      value={selected}
-      onChange={onSelect}
-      valueKey="id"
-      search={search}
-      onSearchChange={setSearch}
+      {...pickerBinding(query, selected, onSelect, searchBox)}
       disabled={disabled}
       className={className}
     />

@@ -2,7 +2,7 @@ import type { PPTerminal } from "@kestrova/payment-client";
 import { ComboBox, useCustomInfinityQuery } from "@kestrova/ui";
 import { CreditCardIcon } from "lucide-react";
 import { useApp } from "../../../hooks/use-app";
-import { loadWithPaymentProcessor, usePickerSearch } from "../../../hooks/use-picker-search";
+import { loadWithPaymentProcessor, pickerBinding, usePickerSearch } from "../../../hooks/use-picker-search";
 import type { PickerSettings } from "./picker-settings";
 
 export const TERMINALS_QUERY_KEY = "terminals";
@@ -21,7 +21,8 @@ function enabledTerminals(terminals: PPTerminal[], search: string): PPTerminal[]
 /** The picker of the merchant's enabled terminals, loaded whole and searched here by name. */
 export function TerminalsComboBox({ selected, onSelect, ...settings }: TerminalsComboBoxProps) {
   const { paymentProcessor } = useApp();
-  const { search, setSearch, debouncedSearch } = usePickerSearch();
+  const searchBox = usePickerSearch();
+  const { debouncedSearch } = searchBox;
   const query = useCustomInfinityQuery<PPTerminal>({
     options: {
       queryKey: [TERMINALS_QUERY_KEY, paymentProcessor?.queryKeyId, debouncedSearch],
@@ -44,12 +45,7 @@ export function TerminalsComboBox({ selected, onSelect, ...settings }: Terminals
         </span>
       )}
       {...settings}
-      query={query}
-      value={selected}
-      onChange={onSelect}
-      valueKey="id"
-      search={search}
-      onSearchChange={setSearch}
+      {...pickerBinding(query, selected, onSelect, searchBox)}
     />
   );
 }
