@@ -145,8 +145,8 @@ describe("the receipt", () => {
   });
 
   it.each([
-    ["without a flag", { paymentId: "800101", contact: "ann@example.com" }, () => undefined],
-    ["for a payment without a customer", { paymentId: "800101", contact: "ann@example.com", updateEmail: true }, () =>
+    ["without a flag", { paymentId: "800101", contact: "ann@example.com" }, (): void => undefined],
+    ["for a payment without a customer", { paymentId: "800101", contact: "ann@example.com", updateEmail: true }, (): void =>
       platform.control.script("GET /checkout/v3/payment/{id}", { status: 200, body: { id: 800101, status: "Approved" } })],
   ])("changes no customer %s", async (_case, receipt, arrange) => {
     arrange();

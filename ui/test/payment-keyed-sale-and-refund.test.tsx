@@ -81,7 +81,7 @@ describe("the card-not-present sale", () => {
       meta: "Copay",
     });
     expect(sale).not.toHaveProperty("surchargeAmount");
-    expect(Object.keys(sale.cardAccount as object)).not.toContain(card.token === undefined ? "token" : "number");
+    expect(Object.keys(sale.cardAccount as object)).not.toContain("token" in card ? "number" : "token");
     const stored = bodiesOf(STORE_CARD_ROUTE);
     if (storedFirst) {
       expect(stored).toEqual([{ code: "card", number: "4111111111111111", name: "Ann Lee", expiryMonth: "04", expiryYear: "30", isDefault: true }]);
