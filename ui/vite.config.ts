@@ -38,6 +38,8 @@ export default defineConfig({
     outDir: "dist",
     emptyOutDir: true,
     rollupOptions: {
+      // The application and the kit gallery. payment-forms.html, the payment forms against the
+      // local sandboxes, is served by the development server only (`npm run dev -w @kestrova/app`).
       input: {
         index: resolve(import.meta.dirname, "index.html"),
         gallery: resolve(import.meta.dirname, "gallery.html"),

@@ -1,5 +1,5 @@
 import type { PPCustomer } from "@kestrova/payment-client";
-import { Button, FormControl, FormField, FormItem, FormLabel, FormMessage } from "@kestrova/ui";
+import { Button, FormControl, FormField, FormItem, FormLabel, FormMessage, cn } from "@kestrova/ui";
 import { Trash2Icon } from "lucide-react";
 import { useFormContext } from "react-hook-form";
 import { useApp } from "../../../hooks/use-app";
@@ -21,7 +21,7 @@ export type PaymentFormCustomerProps = Omit<CustomersComboBoxProps, "selected" |
 };
 
 /** The customer, named by the customer noun, with a clear button while one is chosen; its chart number follows it. */
-export function PaymentFormCustomer({ customer, onCustomerChange, disabled, ...pickerProps }: PaymentFormCustomerProps) {
+export function PaymentFormCustomer({ customer, onCustomerChange, disabled, className, ...pickerProps }: PaymentFormCustomerProps) {
   const { preferences } = useApp();
   const noun = customerNoun(preferences);
   const form = useFormContext<CustomerFields>();
@@ -38,6 +38,8 @@ export function PaymentFormCustomer({ customer, onCustomerChange, disabled, ...p
                 title={noun}
                 selected={customer}
                 disabled={disabled}
+                // The picker gives way to the clear button beside it.
+                className={cn("shrink", className)}
                 onSelect={(chosen) => {
                   onCustomerChange?.(chosen);
                   field.onChange(chosen.id);
