@@ -5,6 +5,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { useCancelTerminalTransactions } from "../src/components/payments/operations/use-cancel-terminal-transactions";
 import { usePaymentGetFromTerminal } from "../src/components/payments/operations/use-payment-get-from-terminal";
 import { usePaymentRequest, type TerminalSaleValues } from "../src/components/payments/operations/use-payment-request";
+import { captureLog } from "../../test-support/log-capture";
 import { startUiPlatform } from "./support/backend";
 import { inAppWrapper } from "./support/in-app";
 import { userWithMerchant } from "./support/signed-in";
@@ -117,10 +118,16 @@ describe("the terminal sale", () => {
   it("reports the failed status read itself when emptying the queue fails too", async () => {
     platform.control.script(STATUS_ROUTE, { status: 503, body: { message: "Terminal service unavailable" } });
     platform.control.script(QUEUE_ROUTE, { status: 500, body: { message: "Queue locked" } });
+    const log = captureLog();
     const onError = vi.fn();
     const { run } = terminalSale({ onError });
     await run(sale());
     expect(getErrorMessage(onError.mock.calls[0][0])).toBe("(request error) - Terminal service unavailable");
+    expect(log).toContainEqual({
+      level: "warn",
+      scope: "usePaymentRequest",
+      text: "The terminal's queue could not be emptied after its status read failed: (request error) - Queue locked",
+    });
   });
 });
 
