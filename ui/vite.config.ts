@@ -43,6 +43,8 @@ export default defineConfig({
     // pages share (React and the kit's libraries) is about 1.1 MB. This still warns at growth.
     chunkSizeWarningLimit: 1500,
     rollupOptions: {
+      // The application and the kit gallery. payment-forms.html, the payment forms against the
+      // local sandboxes, is served by the development server only (`npm run dev -w @kestrova/app`).
       input: {
         index: resolve(import.meta.dirname, "index.html"),
         gallery: resolve(import.meta.dirname, "gallery.html"),
