@@ -12,12 +12,13 @@ export { getDeepProperty } from "./deep-property";
 export { DEFAULT_PAGE_SIZE, type ListQuery, type ListSorting, type PagedResult, type PaginationParams } from "./paging";
 export { DEFAULT_MX_MERCHANT_HOSTS, type MXMerchantHosts } from "./hosts";
 export { PaymentRequestError } from "./request-error";
+export { PaymentTakenWithoutIdError } from "./payment-taken-without-id";
 export type * from "./payment-payloads";
 export type { TerminalTransaction, TerminalTransactionPayload } from "./terminal-transaction";
 export type { TestingPaymentData } from "./testing-payment";
 export type { PaymentsQuery } from "./payments-query";
 export type { CustomerContact, CustomerPayload } from "./customers";
-export type { CustomerCardPayload, CustomerCardsQuery, CustomerCardUpdatePayload } from "./card-accounts";
+export { searchCards, type CustomerCardPayload, type CustomerCardsQuery, type CustomerCardUpdatePayload } from "./card-accounts";
 export {
   buildRecurringPaymentPayload,
   type RecurringContractPayload,

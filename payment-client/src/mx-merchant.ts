@@ -36,6 +36,7 @@ import {
   type PaginationParams,
 } from "./paging";
 import { PaymentProcessor } from "./payment-processor";
+import { PaymentTakenWithoutIdError } from "./payment-taken-without-id";
 import { normalizeMobileNumber } from "./phone";
 import {
   contractWithSubscriptions,
@@ -200,7 +201,8 @@ export class MXMerchant extends PaymentProcessor {
   /**
    * Takes a payment (a sale, or a return with a negative amount) and reads it back with
    * its customer. Once the platform has accepted the payment the card is charged: a failed
-   * or empty re-read then gives the echoed payment with `rereadFailure`, never a failure.
+   * or empty re-read then gives the echoed payment with `rereadFailure`, never a failure; an
+   * answer without the payment's id fails with `PaymentTakenWithoutIdError`, which keeps the echo.
    */
   async createPayment(payload: PaymentCreatePayload): Promise<CreatedPayment> {
     if (this.testPayments) return { payment: this.getTestingPayment({ data: payload }) };
@@ -215,7 +217,7 @@ export class MXMerchant extends PaymentProcessor {
     });
     const echoed = recordOf(answer) ?? {};
     const id = identifierOf(echoed.id);
-    if (id === undefined) throw new Error("The payment platform took the payment but did not say its id");
+    if (id === undefined) throw new PaymentTakenWithoutIdError(PPPayment.fromDTO(echoed));
     let reread: PPPayment | null;
     try {
       reread = await this.getPaymentById(id);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { getErrorMessage } from "@kestrova/contract";
-import { PaymentRequestError, PPCustomer, type PaymentCreatePayload } from "../src";
+import { PaymentRequestError, PaymentTakenWithoutIdError, PPCustomer, type PaymentCreatePayload } from "../src";
 import { MERCHANT, requestLines, SEEDED, useSandbox } from "./sandbox-support";
 
 const typedSale = (amount: number): PaymentCreatePayload => ({
@@ -51,9 +51,12 @@ describe("payment operations", () => {
     expect(getErrorMessage(rereadFailure)).toBe(reason);
   });
 
-  it("fails clearly when the platform takes a payment without saying its id", async () => {
-    control().script("POST /checkout/v3/payment", { status: 201 });
-    await expect(sandbox.client().createPayment(typedSale(10))).rejects.toThrow("The payment platform took the payment but did not say its id");
+  it("fails recognisably, keeping the echo, when the platform takes a payment without saying its id", async () => {
+    control().script("POST /checkout/v3/payment", { status: 201, body: { status: "Approved", amount: "10.00", customerName: "Ann Lee" } });
+    const failure = await sandbox.client().createPayment(typedSale(10)).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(PaymentTakenWithoutIdError);
+    expect(failure).toMatchObject({ code: "payment-taken-without-id", message: "The payment platform took the payment but did not say its id" });
+    expect((failure as PaymentTakenWithoutIdError).payment).toMatchObject({ id: undefined, status: "Approved", amount: 10, customerName: "Ann Lee" });
     expect(requestLines(control().requests())).toEqual(["POST /checkout/v3/payment"]);
   });
 

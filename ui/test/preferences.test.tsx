@@ -1,26 +1,15 @@
 import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import type { AuthUser } from "../src/hooks/use-auth";
 import { PREFERENCES_STORAGE_KEY } from "../src/lib/preferences";
 import { renderRoute } from "./support/app-routes";
 import { startUiPlatform } from "./support/backend";
-import { signedInUser } from "./support/signed-in";
+import { signedInUser, userWithMerchant } from "./support/signed-in";
 
 const stored = () => JSON.parse(localStorage.getItem(PREFERENCES_STORAGE_KEY) ?? "null") as Record<string, unknown> | null;
 
 const platform = await startUiPlatform();
 beforeEach(() => localStorage.clear());
-
-/** A user whose location holds the seeded merchant's credentials, so the picker has a client. */
-function userWithClient(): AuthUser {
-  return {
-    ...signedInUser(),
-    paymentSetting: {
-      paymentSetting: { mxMerchantId: 418802, mxApiUsername: btoa("maplegrove-api"), mxApiPassword: btoa("sandbox-maplegrove-pass") },
-    },
-  };
-}
 
 const group = (name: string) => screen.getByRole("radiogroup", { name });
 
@@ -77,7 +66,7 @@ describe("the preferences screen", () => {
 
   it("saves the chosen default customer and shows it again when the page opens anew", async () => {
     const user = userEvent.setup();
-    const view = renderRoute("/settings/preferences", userWithClient());
+    const view = renderRoute("/settings/preferences", userWithMerchant());
     const picker = screen.getByLabelText("Default Customer");
     expect(picker.textContent).toBe("Select ");
     await user.click(picker);
@@ -94,7 +83,7 @@ describe("the preferences screen", () => {
     });
 
     view.unmount();
-    renderRoute("/settings/preferences", userWithClient());
+    renderRoute("/settings/preferences", userWithMerchant());
     expect(screen.getByLabelText("Default Customer")).toHaveTextContent("Ann Lee");
   });
 

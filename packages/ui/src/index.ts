@@ -68,10 +68,15 @@ export { Checkbox, type CheckboxProps } from "./components/checkbox";
 export { Switch } from "./components/switch";
 export { Label } from "./components/label";
 export { PhoneInput, type PhoneInputProps } from "./components/phone-input";
-export { CardExpiryInput, CardNumberInput } from "./components/card-inputs";
-export { useCardExpiryInput, useCardNumberInput } from "./hooks/use-card-inputs";
+export { CardExpiryInput, CardNumberInput, CardSecurityCodeInput } from "./components/card-inputs";
+export { useCardExpiryInput, useCardNumberInput, useCardSecurityCodeInput } from "./hooks/use-card-inputs";
+export { MoneyInput, type MoneyInputProps } from "./components/money-input";
 export { AppForm, type AppFormProps } from "./components/app-form";
-export { AppFormCheckBox } from "./components/app-form-fields";
+export {
+  AppFormCheckBox,
+  AppFormLabelledField,
+  type AppFormFieldBinding,
+} from "./components/app-form-fields";
 // The schema glue of the form frame, so that screens pass `zodResolver(schema)` to `AppForm`.
 export { zodResolver } from "@hookform/resolvers/zod";
 

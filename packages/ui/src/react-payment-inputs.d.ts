@@ -19,6 +19,7 @@ declare module "react-payment-inputs/es/usePaymentInputs.js" {
   export interface PaymentInputs {
     getCardNumberProps(props?: PaymentInputHandlers): PaymentInputProps;
     getExpiryDateProps(props?: PaymentInputHandlers): PaymentInputProps & { onKeyDown: KeyboardEventHandler<HTMLInputElement> };
+    getCVCProps(props?: PaymentInputHandlers): PaymentInputProps & { onKeyDown: KeyboardEventHandler<HTMLInputElement> };
   }
 
   export default function usePaymentInputs(options?: { autoFocus?: boolean }): PaymentInputs;

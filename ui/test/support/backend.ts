@@ -63,10 +63,11 @@ export async function serverSession(sandbox: BackendSandbox, credentials: { emai
 
 /**
  * A payment-platform sandbox for the tests of one file, which the UI's payment clients are
- * pointed at as its build would point them.
+ * pointed at as its build would point them. Its terminal turns a queued sale into a payment
+ * after `terminalDelayMs`.
  */
-export async function startUiPlatform(): Promise<PaymentPlatformSandbox> {
-  const sandbox = await startPaymentPlatformSandbox({ seed: PAYMENT_PLATFORM_SEED_FILE, terminalDelayMs: 40 });
+export async function startUiPlatform({ terminalDelayMs = 40 }: { terminalDelayMs?: number } = {}): Promise<PaymentPlatformSandbox> {
+  const sandbox = await startPaymentPlatformSandbox({ seed: PAYMENT_PLATFORM_SEED_FILE, terminalDelayMs });
   vi.stubEnv("MX_MERCHANT_API_URL", sandbox.apiBaseUrl);
   vi.stubEnv("MX_MERCHANT_TERMINAL_URL", sandbox.terminalBaseUrl);
   afterEach(() => {

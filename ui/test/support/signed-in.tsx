@@ -16,6 +16,17 @@ export function signedInUser(location: Record<string, unknown> = {}): AuthUser {
   };
 }
 
+/** The payment setting of the sandbox's first merchant, as the backend sends it (user and password in base64). */
+export const MAPLE_GROVE_PAYMENT_SETTING = {
+  paymentSetting: { mxMerchantId: 418802, mxApiUsername: btoa("maplegrove-api"), mxApiPassword: btoa("sandbox-maplegrove-pass") },
+  dentalAppSetting: { isSurchargeEnable: false },
+} as const;
+
+/** A signed-in user whose location holds the sandbox merchant's credentials, so that the app state has a payment client. */
+export function userWithMerchant(location: Record<string, unknown> = {}, user: Partial<AuthUser> = {}): AuthUser {
+  return { ...signedInUser(location), paymentSetting: MAPLE_GROVE_PAYMENT_SETTING, ...user };
+}
+
 /** The session as the session provider holds it once it has loaded, without its backend. */
 export function SignedIn({ user, children }: { user: AuthUser | null; children: ReactNode }) {
   return (

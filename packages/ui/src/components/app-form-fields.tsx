@@ -10,7 +10,10 @@ import { Textarea } from "./textarea";
 
 type FieldBinding = ControllerRenderProps<FieldValues, string>;
 
-/** One labelled field: label, the input in the frame's control slot, and the error line. */
+/**
+ * One labelled field of the surrounding form: label, the input in the frame's control slot,
+ * and the error line. `input` draws the input over the field's binding.
+ */
 function LabelledField({ field, label, input }: { field: string; label: ReactNode; input: (binding: FieldBinding) => ReactNode }) {
   return (
     <FormField
@@ -91,12 +94,25 @@ function AppFormSwitch({ field, label, ...props }: FieldProps<ComponentProps<typ
   );
 }
 
-function AppFormCardNumber({ field, ...props }: { field: string } & ComponentProps<typeof Input>) {
+/** A card number; the caller's `onChange` is told each change after the field has taken it. */
+function AppFormCardNumber({ field, onChange, ...props }: { field: string } & ComponentProps<typeof Input>) {
   return (
     <LabelledField
       field={field}
       label="Credit Card Number"
-      input={(binding) => <CardNumberInput {...binding} value={binding.value ?? ""} {...props} placeholder="" maxLength={19} />}
+      input={(binding) => (
+        <CardNumberInput
+          {...binding}
+          value={binding.value ?? ""}
+          {...props}
+          onChange={(event) => {
+            binding.onChange(event);
+            onChange?.(event);
+          }}
+          placeholder=""
+          maxLength={19}
+        />
+      )}
     />
   );
 }
@@ -125,6 +141,8 @@ function AppFormPhoneInput({ field, label, ...props }: FieldProps<PhoneInputProp
 }
 
 export {
+  LabelledField as AppFormLabelledField,
+  type FieldBinding as AppFormFieldBinding,
   AppFormCardExpiration,
   AppFormCardNumber,
   AppFormCheckBox,

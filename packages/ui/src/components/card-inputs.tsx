@@ -1,5 +1,5 @@
 import type { ComponentProps } from "react";
-import { useCardExpiryInput, useCardNumberInput } from "../hooks/use-card-inputs";
+import { useCardExpiryInput, useCardNumberInput, useCardSecurityCodeInput } from "../hooks/use-card-inputs";
 import { Input } from "./input";
 
 /** An `Input` with card-number typing: digits grouped by the card's brand. */
@@ -12,4 +12,9 @@ function CardExpiryInput(props: ComponentProps<"input">) {
   return <Input {...useCardExpiryInput(props)} />;
 }
 
-export { CardExpiryInput, CardNumberInput };
+/** An `Input` for a card's security code: digits only, at most four. */
+function CardSecurityCodeInput(props: ComponentProps<"input">) {
+  return <Input {...useCardSecurityCodeInput(props)} />;
+}
+
+export { CardExpiryInput, CardNumberInput, CardSecurityCodeInput };

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useState, type ReactNode } from "react";
 import type { PropsBase } from "react-day-picker";
 import { CalendarIcon } from "lucide-react";
 import { cn } from "../lib/cn";
@@ -13,6 +13,8 @@ type DatePickerProps = Omit<PropsBase, "mode" | "required"> & {
   /** A chosen day can then only be replaced: a click on it chooses it again rather than clearing it. */
   required?: boolean;
   buttonVariant?: ButtonProps["variant"];
+  /** The mark at the trigger's end; a calendar unless given. */
+  icon?: ReactNode;
 };
 
 /**
@@ -24,6 +26,7 @@ function DatePicker({
   setDate,
   placeholder = "Select Date",
   required = false,
+  icon = <CalendarIcon className="opacity-50" />,
   ...calendarProps
 }: DatePickerProps) {
   const [open, setOpen] = useState(false);
@@ -42,7 +45,7 @@ function DatePicker({
           <span className={cn(!date && "text-muted-foreground")}>
             {date ? date.toLocaleDateString() : placeholder}
           </span>
-          <CalendarIcon className="opacity-50" />
+          {icon}
         </Button>
       </PopoverTrigger>
       <PopoverContent align="start" aria-label={placeholder} className="w-auto overflow-hidden p-0">

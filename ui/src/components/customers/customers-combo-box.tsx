@@ -1,15 +1,12 @@
-import { useState } from "react";
 import type { PPCustomer } from "@kestrova/payment-client";
-import { ComboBox, useCustomInfinityQuery, useDebounce } from "@kestrova/ui";
+import { ComboBox, useCustomInfinityQuery } from "@kestrova/ui";
 import { useApp } from "../../hooks/use-app";
+import { loadWithPaymentProcessor, pickerBinding, usePickerSearch } from "../../hooks/use-picker-search";
 
 export const CUSTOMER_INFINITY_QUERY_KEY = "customers-infinity";
 
 /** The picker asks for this many customers a page. */
 const CUSTOMERS_PAGE_SIZE = 10;
-const SEARCH_DEBOUNCE_MS = 500;
-
-export const PAYMENT_PROCESSOR_NOT_AVAILABLE = "Payment processor is not available";
 
 export interface CustomersComboBoxProps {
   selected?: PPCustomer | null;
@@ -29,29 +26,24 @@ const customerName = (customer: PPCustomer) => `${customer.firstName ?? ""} ${cu
 /** The customer picker over the payment platform's customers, searched on the server page by page. */
 export function CustomersComboBox({ selected, onSelect, title, className, disabled, addOption, onAddOption, id }: CustomersComboBoxProps) {
   const { paymentProcessor } = useApp();
-  const [search, setSearch] = useState("");
-  const debouncedSearch = useDebounce(search, SEARCH_DEBOUNCE_MS);
+  const searchBox = usePickerSearch();
+  const { debouncedSearch } = searchBox;
   const query = useCustomInfinityQuery<PPCustomer>({
     options: {
       queryKey: [CUSTOMER_INFINITY_QUERY_KEY, paymentProcessor?.queryKeyId, debouncedSearch],
       enabled: paymentProcessor !== null,
     },
-    fetchFn: (pageIndex) => {
-      if (!paymentProcessor) return Promise.reject(new Error(PAYMENT_PROCESSOR_NOT_AVAILABLE));
-      return paymentProcessor.getCustomers({ page: pageIndex + 1, limit: CUSTOMERS_PAGE_SIZE, search: debouncedSearch });
-    },
+    fetchFn: (pageIndex) =>
+      loadWithPaymentProcessor(paymentProcessor, (client) =>
+        client.getCustomers({ page: pageIndex + 1, limit: CUSTOMERS_PAGE_SIZE, search: debouncedSearch }),
+      ),
   });
   return (
     <ComboBox<PPCustomer>
       id={id}
       title={title}
-      query={query}
-      value={selected}
-      onChange={onSelect}
-      valueKey="id"
+      {...pickerBinding(query, selected, onSelect, searchBox)}
       renderText={customerName}
-      search={search}
-      onSearchChange={setSearch}
       disabled={disabled}
       className={className}
       addOption={addOption}

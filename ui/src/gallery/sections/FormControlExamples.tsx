@@ -1,11 +1,12 @@
 import { useState } from "react";
-import { Checkbox, Input, Label, PhoneInput, Switch, Textarea } from "@kestrova/ui";
+import { CardSecurityCodeInput, Checkbox, Input, Label, MoneyInput, PhoneInput, Switch, Textarea } from "@kestrova/ui";
 import { Example } from "../Section";
 
 export function FormControlExamples() {
   const [checked, setChecked] = useState(false);
   const [on, setOn] = useState(true);
   const [phone, setPhone] = useState("+12133734253");
+  const [amount, setAmount] = useState<string | undefined>("1234.5");
   return (
     <div className="flex flex-col gap-6">
       <Example title="Inputs: plain, invalid, disabled">
@@ -39,6 +40,17 @@ export function FormControlExamples() {
           <Label htmlFor="disabled-box">Disabled box</Label>
         </div>
         <Label className="text-xs text-gray-500">A label in the caller's grey</Label>
+      </Example>
+      <Example title="Money and security code (type 2k, or 12.5 and leave the field)">
+        <div className="grid w-64 gap-2">
+          <Label htmlFor="money-input">Amount</Label>
+          <MoneyInput id="money-input" placeholder="$ 0.00" value={amount ?? ""} onValueChange={setAmount} />
+          <code className="text-sm">{JSON.stringify(amount ?? null)}</code>
+        </div>
+        <div className="grid w-32 gap-2">
+          <Label htmlFor="security-code">Sec. Code</Label>
+          <CardSecurityCodeInput id="security-code" placeholder="" />
+        </div>
       </Example>
       <Example title="Phone input on its own">
         <PhoneInput
