@@ -1,7 +1,7 @@
 import type { PPBatch } from "@kestrova/payment-client";
 import { ScrollArea, ScrollBar, type DataTableRow } from "@kestrova/ui";
 import { useCallback } from "react";
-import { Outlet, useNavigate } from "react-router";
+import { Outlet, useNavigate, useParams } from "react-router";
 import { BatchPaymentSummaryContextProvider } from "./batch-payment-summary";
 import { BatchPaymentTable } from "./batch-payment-table";
 import { ReportTabs } from "./report-tabs";
@@ -31,10 +31,14 @@ export function ReportBatchedIndex() {
   );
 }
 
-/** The layout of a batch's detail: the figures of this one visit, all 0 as it opens. */
+/**
+ * The layout of a batch's detail: the figures of this one visit, all 0 as it opens, also
+ * when the history leads straight from one batch to another.
+ */
 export function ReportBatchedDetail() {
+  const { id } = useParams();
   return (
-    <BatchPaymentSummaryContextProvider>
+    <BatchPaymentSummaryContextProvider key={id}>
       <Outlet />
     </BatchPaymentSummaryContextProvider>
   );
