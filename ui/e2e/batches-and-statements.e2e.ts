@@ -71,7 +71,9 @@ describe("batches and statements in the browser shell", () => {
 
     // The button is one the print rules hide, so it is pressed without pointing at it.
     const printed = await printedBy(() =>
-      page.getByRole("button", { name: "Print report" }).dispatchEvent("click"),
+      page
+        .getByRole("button", { name: "Print report", includeHidden: true })
+        .dispatchEvent("click"),
     );
     expect(printed).toContain("Batch # 3310");
     expect(printed).toMatch(/Sales:\s+2\s+\$148\.50/);
