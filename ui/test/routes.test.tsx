@@ -76,10 +76,7 @@ describe("the route table", () => {
     ["/customers/detail/42/recurring", "CustomerDetailRecurring", { id: "42" }],
     ["/customers/detail/42/recurring/9", "CustomerDetailRecurring", { id: "42", recurringId: "9" }],
     ["/customers/detail/42/account-vault", "CustomerDetailAccountVault", { id: "42" }],
-    ["/report/batched", "ReportBatchedIndex", {}],
-    ["/report/batched/detail/3310", "ReportBatchedDetailIndex", { id: "3310" }],
     ["/report/recurring", "ReportRecurring", {}],
-    ["/report/statements", "ReportStatements", {}],
     ["/pay/recurring", "RecurringPage", {}],
   ])("mounts %s with %s", async (address, screenName, params) => {
     const router = await signedInAt(address);
@@ -95,6 +92,30 @@ describe("the route table", () => {
     expect(screen.getByRole("tab", { name: "Payments", selected: true })).toBeVisible();
     expect(screen.getByRole("searchbox", { name: "Search payments" })).toBeVisible();
     expect(router.state.matches.map((match) => match.route.path ?? "(index)").slice(-2)).toEqual(["report", "(index)"]);
+  });
+
+  it.each([
+    ["/report/batched", ["report", "batched", "(index)"], {}, () => screen.findByText("3310")],
+    [
+      "/report/batched/detail/3310",
+      ["report", "batched", "detail/:id", "(index)"],
+      { id: "3310" },
+      () => screen.findByRole("heading", { name: "Batch # 3310" }),
+    ],
+    [
+      "/report/statements",
+      ["report", "statements"],
+      {},
+      () => screen.findByRole("combobox", { name: "Statement month" }),
+    ],
+  ])("mounts %s inside the report layout", async (address, nesting, params, shown) => {
+    const router = await signedInAt(address);
+    expect(addressOf(router)).toBe(address);
+    expect(await shown()).toBeVisible();
+    expect(screen.getByText("Filter By:")).toBeVisible();
+    const matched = router.state.matches.map((match) => match.route.path ?? "(index)");
+    expect(matched.slice(-nesting.length)).toEqual(nesting);
+    expect(router.state.matches.at(-1)?.params).toEqual(params);
   });
 
   it.each([

@@ -8,8 +8,12 @@ import { Pay } from "./layouts/pay-layout";
 import { PayRoute } from "./layouts/pay-route";
 import { Root } from "./layouts/root";
 import { Report } from "./reports/report";
-import { ReportLayoutPlaceholder, ReportScreenPlaceholder } from "./reports/report-page-placeholders";
+import { ReportBatched, ReportBatchedDetail, ReportBatchedIndex } from "./reports/report-batched";
+import { ReportBatchedDetailIndex } from "./reports/report-batched-detail-index";
+import { ReportScreenPlaceholder } from "./reports/report-page-placeholders";
 import { ReportPayments } from "./reports/report-payments";
+import { ReportRouteError } from "./reports/report-route-error";
+import { ReportStatements } from "./reports/report-statements";
 import { LayoutPlaceholder, PayScreenPlaceholder, ScreenPlaceholder } from "./route-placeholder";
 import { Preferences } from "./settings/preferences";
 import { Settings } from "./settings/settings";
@@ -68,20 +72,17 @@ export const routes = createRoutesFromElements(
         </Route>
         <Route path="report" element={<Report />}>
           <Route index element={<ReportPayments />} />
-          <Route path="batched" element={<ReportLayoutPlaceholder name="ReportBatched" tab="batched" />}>
+          <Route path="batched" element={<ReportBatched />} errorElement={<ReportRouteError />}>
+            <Route index element={<ReportBatchedIndex />} errorElement={<ReportRouteError />} />
             <Route
-              index
-              element={<ScreenPlaceholder name="ReportBatchedIndex" address="/report/batched" />}
-            />
-            <Route path="detail/:id" element={<LayoutPlaceholder name="ReportBatchedDetail" />}>
+              path="detail/:id"
+              element={<ReportBatchedDetail />}
+              errorElement={<ReportRouteError />}
+            >
               <Route
                 index
-                element={
-                  <ScreenPlaceholder
-                    name="ReportBatchedDetailIndex"
-                    address="/report/batched/detail/:id"
-                  />
-                }
+                element={<ReportBatchedDetailIndex />}
+                errorElement={<ReportRouteError />}
               />
             </Route>
           </Route>
@@ -93,9 +94,8 @@ export const routes = createRoutesFromElements(
           />
           <Route
             path="statements"
-            element={
-              <ReportScreenPlaceholder name="ReportStatements" address="/report/statements" tab="statements" />
-            }
+            element={<ReportStatements />}
+            errorElement={<ReportRouteError />}
           />
         </Route>
         <Route path="settings" element={<Settings />}>

@@ -1,8 +1,4 @@
-import {
-  LayoutPlaceholder,
-  ScreenPlaceholder,
-  type ScreenPlaceholderProps,
-} from "../route-placeholder";
+import { ScreenPlaceholder, type ScreenPlaceholderProps } from "../route-placeholder";
 import { ReportTabs, type ReportTab } from "./report-tabs";
 
 /** A report page not built yet: the report tabs with its own selected, then its placeholder. */
@@ -14,16 +10,6 @@ export function ReportScreenPlaceholder({
     <div className="p-4">
       <ReportTabs current={tab} />
       <ScreenPlaceholder {...props} />
-    </div>
-  );
-}
-
-/** A report layout not built yet (the batch list's): the report tabs above its child slot. */
-export function ReportLayoutPlaceholder({ tab, name }: { tab: ReportTab; name: string }) {
-  return (
-    <div className="p-4">
-      <ReportTabs current={tab} />
-      <LayoutPlaceholder name={name} />
     </div>
   );
 }
