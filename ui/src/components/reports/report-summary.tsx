@@ -2,6 +2,7 @@ import { cn, formatCurrency } from "@kestrova/ui";
 import type { ComponentProps } from "react";
 import { useAuth } from "../../hooks/use-auth";
 import { LocationReportFormatWithServiceFees } from "../../lib/location-entity";
+import { isSurchargeOn } from "../../lib/surcharge";
 import { useReport } from "./use-report";
 
 interface SummaryRow {
@@ -41,7 +42,7 @@ export function ReportSummary({ className, ...props }: ComponentProps<"section">
   const { user } = useAuth();
   const withServiceFees =
     user?.selectedLocation.reportFormat === LocationReportFormatWithServiceFees;
-  const surchargeOn = user?.paymentSetting?.dentalAppSetting?.isSurchargeEnable === true;
+  const surchargeOn = isSurchargeOn(user);
   const prefix = withServiceFees ? "PM " : "";
   return (
     <section aria-label="Summary" className={cn("flex flex-col gap-1", className)} {...props}>

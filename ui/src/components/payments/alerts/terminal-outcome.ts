@@ -1,0 +1,17 @@
+import type { PPPayment } from "@kestrova/payment-client";
+import { isEmpty } from "@kestrova/contract";
+
+export const TRANSACTION_TIMED_OUT = "Transaction timed out";
+
+/** What a payment found for a terminal sale says: not answered yet, approved, or refused with its message. */
+export type TerminalOutcome = { kind: "waiting" } | { kind: "approved"; payment: PPPayment } | { kind: "failed"; error: Error };
+
+export function terminalOutcome(payment: PPPayment): TerminalOutcome {
+  if (isEmpty(payment.authMessage)) return { kind: "waiting" };
+  if (payment.status === "Approved") return { kind: "approved", payment };
+  const message =
+    payment.status === "Declined"
+      ? `Payment was declined: ${payment.authMessage}.`
+      : `Payment could not be processed due to ${payment.authMessage}.`;
+  return { kind: "failed", error: new Error(message) };
+}
