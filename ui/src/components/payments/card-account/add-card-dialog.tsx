@@ -1,15 +1,5 @@
-import {
-  Button,
-  Dialog,
-  DialogContent,
-  DialogDescription,
-  DialogFooter,
-  DialogHeader,
-  DialogTitle,
-  Level1Button,
-  Separator,
-} from "@kestrova/ui";
-import { LoaderCircleIcon } from "lucide-react";
+import { Dialog, DialogContent, DialogDescription, DialogHeader, DialogTitle, Separator } from "@kestrova/ui";
+import { DialogFormFooter } from "../../dialog-form-footer";
 import { CardAccountForm, type CardAccountFormValues } from "./card-account-form";
 
 export interface AddCardDialogProps {
@@ -41,15 +31,7 @@ export function AddCardDialog({ open, onOpenChange, onSubmit }: AddCardDialogPro
               </div>
               <Separator />
               <CardAccountForm.CardPrimary disabled={isSubmitting} />
-              <DialogFooter>
-                <Button variant="outline" onClick={() => onOpenChange(false)}>
-                  Cancel
-                </Button>
-                <Level1Button type="submit" disabled={isSubmitting}>
-                  {isSubmitting && <LoaderCircleIcon className="animate-spin" aria-hidden="true" />}
-                  Add Card
-                </Level1Button>
-              </DialogFooter>
+              <DialogFormFooter label="Add Card" isSubmitting={isSubmitting} hasErrors={false} onCancel={() => onOpenChange(false)} />
             </>
           )}
         />
