@@ -7,6 +7,7 @@ import { Index } from "./layouts/index-layout";
 import { Pay } from "./layouts/pay-layout";
 import { PayRoute } from "./layouts/pay-route";
 import { Root } from "./layouts/root";
+import { RecurringPage } from "./pay/recurring-page";
 import { Report } from "./reports/report";
 import { ReportLayoutPlaceholder, ReportScreenPlaceholder } from "./reports/report-page-placeholders";
 import { ReportPayments } from "./reports/report-payments";
@@ -32,10 +33,7 @@ export const routes = createRoutesFromElements(
             path="card-not-present"
             element={<PayScreenPlaceholder name="CardNotPresent" address="/pay/card-not-present" />}
           />
-          <Route
-            path="recurring"
-            element={<PayScreenPlaceholder name="RecurringPage" address="/pay/recurring" />}
-          />
+          <Route path="recurring" element={<RecurringPage />} />
         </Route>
         <Route path="customers" element={<LayoutPlaceholder name="Customers" />}>
           <Route index element={<ScreenPlaceholder name="CustomersList" address="/customers" />} />
