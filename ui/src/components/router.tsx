@@ -7,7 +7,7 @@ import { Index } from "./layouts/index-layout";
 import { Pay } from "./layouts/pay-layout";
 import { PayRoute } from "./layouts/pay-route";
 import { Root } from "./layouts/root";
-import { RecurringPage } from "./pay/recurring-page";
+import { RecurringPage } from "./payments/recurring/recurring-page";
 import { Report } from "./reports/report";
 import { ReportLayoutPlaceholder, ReportScreenPlaceholder } from "./reports/report-page-placeholders";
 import { ReportPayments } from "./reports/report-payments";

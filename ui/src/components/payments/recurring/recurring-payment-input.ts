@@ -1,6 +1,6 @@
 import type { PPCardAccount, RecurringFrequency, RecurringPaymentInput } from "@kestrova/payment-client";
 import type { z } from "zod";
-import type { recurringSchema } from "../payments/form/payment-form-schemas";
+import type { recurringSchema } from "../form/payment-form-schemas";
 
 type RecurringValues = z.output<typeof recurringSchema>;
 
