@@ -1,6 +1,7 @@
 import { Route, createHashRouter, createRoutesFromElements } from "react-router";
 import { ForgotPassword } from "./auth/forgot-password";
 import { Login } from "./auth/login";
+import { CardPresent } from "./payments/card-present/card-present";
 import { Auth } from "./layouts/auth-layout";
 import { Home } from "./layouts/home";
 import { Index } from "./layouts/index-layout";
@@ -28,7 +29,7 @@ export const routes = createRoutesFromElements(
       <Route element={<Home />}>
         <Route index element={<PayRoute />} />
         <Route path="pay" element={<Pay />}>
-          <Route index element={<PayScreenPlaceholder name="CardPresent" address="/pay" />} />
+          <Route index element={<CardPresent />} />
           <Route
             path="card-not-present"
             element={<PayScreenPlaceholder name="CardNotPresent" address="/pay/card-not-present" />}
