@@ -51,7 +51,7 @@ export function ConfirmPaymentDialog({ quote, charging, onCharge, onClose }: Con
             <Separator />
             <MoneyLine label="Subtotal Amount:" amount={quote.amountWithoutSurcharge} />
             <MoneyLine label="Service Fee:" amount={quote.surchargeAmountNumber} />
-            <MoneyLine label="Total Amount:" amount={quote.amountNumber} />
+            <MoneyLine label="Total Amount:" amount={quote.amount ?? 0} />
             <Separator />
           </div>
         )}

@@ -3,7 +3,7 @@ import { buildRecurringPaymentPayload, type PPCardAccount, type PPCustomer } fro
 import { Separator } from "@kestrova/ui";
 import { useQueryClient } from "@tanstack/react-query";
 import { ShieldIcon } from "lucide-react";
-import { useEffect, useEffectEvent, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { useNavigate } from "react-router";
 import type { z } from "zod";
 import { useApp } from "../../../hooks/use-app";
@@ -22,8 +22,9 @@ import { PaymentRecurringForm } from "../form/payment-forms";
 import { requirePaymentProcessor } from "../operations/payment-mutation";
 import { useCreateCustomerCard } from "../operations/use-create-customer-card";
 import { CARD_ACCOUNT_INFINITY_QUERY_KEY } from "../pickers/card-accounts-combo-box";
-import { addCustomerValuesOf } from "../../pay/add-customer-values";
-import { CHART_NUMBER_REQUIRED, chartNumberMissing } from "../../pay/chart-number-rule";
+import { CHART_NUMBER_REQUIRED } from "../card-present/use-card-present-sale";
+import { requestCustomerDefaults } from "../pay-screen/request-customer-defaults";
+import { usePayFormRequests } from "../pay-screen/use-pay-form-requests";
 import { readCreatedContract } from "./created-contract";
 import { recurringPaymentInputOf } from "./recurring-payment-input";
 
@@ -58,7 +59,7 @@ export function RecurringPage() {
  */
 function RecurringPayForm() {
   const { user } = useAuth();
-  const { customer, setCustomer, cardAccount, setCardAccount, paymentProcessor, pubsubIntegrator } = useApp();
+  const { customer, setCustomer, cardAccount, setCardAccount, paymentProcessor } = useApp();
   const navigate = useNavigate();
   const queryClient = useQueryClient();
   const formRef = useRef<RecurringHandle>(null);
@@ -82,9 +83,9 @@ function RecurringPayForm() {
     dropCard();
   };
 
-  const onRequest = useEffectEvent((request: KestrovaPayment) => {
+  usePayFormRequests((request: KestrovaPayment) => {
     if (request.exist !== true) {
-      setAddCustomer({ open: true, values: addCustomerValuesOf(request) });
+      setAddCustomer({ open: true, values: requestCustomerDefaults(request) });
       return;
     }
     const form = formRef.current;
@@ -95,10 +96,6 @@ function RecurringPayForm() {
     form.setValue("chartNumber", request.chartNumber ?? "");
     form.clearErrors(["customer", "chartNumber"]);
   });
-  useEffect(() => {
-    const token = pubsubIntegrator.subscribe((request) => onRequest(request));
-    return () => pubsubIntegrator.unsubscribe(token);
-  }, [pubsubIntegrator]);
 
   const storeCard = useCreateCustomerCard({
     onSuccess: (card) => {
@@ -131,7 +128,7 @@ function RecurringPayForm() {
   };
 
   const saveAndStart = async (values: z.output<typeof recurringSchema>, form: RecurringHandle) => {
-    if (chartNumberMissing(user, values.chartNumber)) {
+    if (user?.selectedLocation.chartNumber === true && !values.chartNumber) {
       toastError(CHART_NUMBER_REQUIRED);
       return;
     }
