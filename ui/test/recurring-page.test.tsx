@@ -1,4 +1,4 @@
-import type { KestrovaPayment } from "@kestrova/contract";
+import { KESTROVA_GLOBAL_SETTINGS_LOCAL_STORAGE_KEY, type KestrovaPayment } from "@kestrova/contract";
 import { MXMerchant } from "@kestrova/payment-client";
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
@@ -199,7 +199,7 @@ describe("creating a contract", () => {
 describe("the recurring screen's requests", () => {
   it("fill only customer and chart number, never submit the screen, and drop the card of the previous customer", async () => {
     const user = userEvent.setup();
-    localStorage.setItem("kestrova-global-settings", JSON.stringify({ autoProcessTerminal: true }));
+    localStorage.setItem(KESTROVA_GLOBAL_SETTINGS_LOCAL_STORAGE_KEY, JSON.stringify({ autoProcessTerminal: true }));
     renderRoute("/pay/recurring", recurringUser());
     await chooseCustomer(user, "Ann Lee");
     await waitFor(() => expect(cardTrigger()).toHaveTextContent("4242"));

@@ -1,6 +1,7 @@
 import { Route, createHashRouter, createRoutesFromElements } from "react-router";
 import { ForgotPassword } from "./auth/forgot-password";
 import { Login } from "./auth/login";
+import { CardNotPresent } from "./payments/card-not-present/card-not-present";
 import { CardPresent } from "./payments/card-present/card-present";
 import { Auth } from "./layouts/auth-layout";
 import { Home } from "./layouts/home";
@@ -12,7 +13,7 @@ import { RecurringPage } from "./payments/recurring/recurring-page";
 import { Report } from "./reports/report";
 import { ReportLayoutPlaceholder, ReportScreenPlaceholder } from "./reports/report-page-placeholders";
 import { ReportPayments } from "./reports/report-payments";
-import { LayoutPlaceholder, PayScreenPlaceholder, ScreenPlaceholder } from "./route-placeholder";
+import { LayoutPlaceholder, ScreenPlaceholder } from "./route-placeholder";
 import { Preferences } from "./settings/preferences";
 import { Settings } from "./settings/settings";
 import { SettingsIndex } from "./settings/settings-index";
@@ -30,10 +31,7 @@ export const routes = createRoutesFromElements(
         <Route index element={<PayRoute />} />
         <Route path="pay" element={<Pay />}>
           <Route index element={<CardPresent />} />
-          <Route
-            path="card-not-present"
-            element={<PayScreenPlaceholder name="CardNotPresent" address="/pay/card-not-present" />}
-          />
+          <Route path="card-not-present" element={<CardNotPresent />} />
           <Route path="recurring" element={<RecurringPage />} />
         </Route>
         <Route path="customers" element={<LayoutPlaceholder name="Customers" />}>

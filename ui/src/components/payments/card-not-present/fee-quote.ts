@@ -3,8 +3,6 @@ import type { KeyedSaleValues } from "../operations/use-payment-create-without-c
 import { splitExpiration } from "../operations/use-payment-create-without-card";
 import { paymentCustomer } from "../operations/payment-record";
 
-export const PAYMENT_PROCESSOR_NOT_INITIALIZED_FOR_QUOTE = "Payment processor not initialized";
-
 /**
  * What the platform prices the fee of a keyed sale on: the sale as the form holds it, without
  * a payment type or a fee of its own, paid by the stored card's token or by the typed number.

@@ -10,8 +10,6 @@ import { useApp } from "../../../hooks/use-app";
 import { useAuth } from "../../../hooks/use-auth";
 import { isSurchargeOn } from "../../../lib/surcharge";
 import { toastError, toastSuccess } from "../../../lib/toast";
-import { AddCustomerDialog } from "../../customers/customer-form-dialog";
-import type { CustomerFormValues } from "../../customers/customer-form-schema";
 import { AddCardDialog } from "../card-account/add-card-dialog";
 import type { CardAccountFormValues } from "../card-account/card-account-form";
 import { CUSTOMER_CARD_TABLE_QUERY_KEY } from "../card-account/card-account-query-keys";
@@ -24,6 +22,7 @@ import { useCreateCustomerCard } from "../operations/use-create-customer-card";
 import { CARD_ACCOUNT_INFINITY_QUERY_KEY } from "../pickers/card-accounts-combo-box";
 import { CHART_NUMBER_REQUIRED } from "../card-present/use-card-present-sale";
 import { requestCustomerDefaults } from "../pay-screen/request-customer-defaults";
+import { useAddCustomerDialog } from "../pay-screen/use-add-customer-dialog";
 import { usePayFormRequests } from "../pay-screen/use-pay-form-requests";
 import { readCreatedContract } from "./created-contract";
 import { recurringPaymentInputOf } from "./recurring-payment-input";
@@ -63,7 +62,6 @@ function RecurringPayForm() {
   const navigate = useNavigate();
   const queryClient = useQueryClient();
   const formRef = useRef<RecurringHandle>(null);
-  const [addCustomer, setAddCustomer] = useState<{ open: boolean; values?: CustomerFormValues }>({ open: false });
   const [addCardOpen, setAddCardOpen] = useState(false);
   const mayVaultCards = user?.permission?.vaultCard === true;
 
@@ -83,9 +81,16 @@ function RecurringPayForm() {
     dropCard();
   };
 
+  const addCustomer = useAddCustomerDialog((created) => {
+    changeCustomer(created);
+    formRef.current?.setValue("customer", String(created.id));
+    formRef.current?.setValue("chartNumber", created.number ?? "");
+    formRef.current?.clearErrors(["customer", "chartNumber"]);
+  });
+
   usePayFormRequests((request: KestrovaPayment) => {
     if (request.exist !== true) {
-      setAddCustomer({ open: true, values: requestCustomerDefaults(request) });
+      addCustomer.open(requestCustomerDefaults(request));
       return;
     }
     const form = formRef.current;
@@ -158,7 +163,7 @@ function RecurringPayForm() {
                 customer={customer}
                 onCustomerChange={(chosen) => changeCustomer(chosen ?? null)}
                 addOption
-                onAddOption={() => setAddCustomer({ open: true })}
+                onAddOption={() => addCustomer.open()}
                 disabled={isSubmitting}
               />
               <PaymentRecurringForm.ChartNumber readOnly className="bg-muted" />
@@ -185,17 +190,7 @@ function RecurringPayForm() {
           );
         }}
       />
-      <AddCustomerDialog
-        open={addCustomer.open}
-        onOpenChange={(open) => setAddCustomer((current) => ({ ...current, open }))}
-        defaultValues={addCustomer.values}
-        onCreated={(created) => {
-          changeCustomer(created);
-          formRef.current?.setValue("customer", String(created.id));
-          formRef.current?.setValue("chartNumber", created.number ?? "");
-          formRef.current?.clearErrors(["customer", "chartNumber"]);
-        }}
-      />
+      {addCustomer.dialog}
       <AddCardDialog open={addCardOpen} onOpenChange={setAddCardOpen} onSubmit={addCard} />
     </>
   );
