@@ -250,6 +250,15 @@ describe("the card-not-present screen's requests", () => {
     expect(field("Chart Number")).toHaveValue("CH-1001");
   });
 
+  it("with automatic processing pay for the same customer's card typed before, at the amount received", async () => {
+    const { user } = await payScreen({ autoProcessTerminal: true });
+    await chooseCustomer(user, "Ann Lee");
+    await typeCard(user, { amount: "" });
+    await publish({ exist: true, customerId: "52001", chartNumber: "CH-1001", amount: 30 });
+    await resultDialog();
+    expect(bodiesOf(SALE_ROUTE)).toEqual([expect.objectContaining({ amount: 30, cardAccount: expect.objectContaining({ number: "4111111111111111" }) })]);
+  });
+
   it("drop the stored card chosen for another customer, so automatic processing charges nothing", async () => {
     const { user } = await payScreen({ autoProcessTerminal: true });
     await chooseCustomer(user, "Ann Lee");
