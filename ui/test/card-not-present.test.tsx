@@ -208,15 +208,19 @@ describe("the keyed sale's requests", () => {
     expect(bodiesOf(SALE_ROUTE)).toEqual([expect.objectContaining({ amount: 103.5, shouldVaultCard: false, cardAccount: expect.objectContaining({ token: expect.any(String) }) })]);
   });
 
-  it("keeps Pay disabled while a charge runs behind a confirmation closed with Escape, and charges once", async () => {
+  it("charges once for two presses of Charge, and keeps Pay disabled while that charge runs behind a confirmation closed with Escape", async () => {
     const { user } = await payScreen({ surcharge: true });
     await chooseCustomer(user, "Ann Lee");
     await typeCard(user);
     await user.click(payButton());
     platform.control.script(SALE_ROUTE, { delayMs: 600 });
     const dialog = within(await confirmation());
-    await user.click(dialog.getByRole("button", { name: "Charge" }));
-    expect(dialog.getByRole("button", { name: "Charge" })).toBeDisabled();
+    const chargeButton = dialog.getByRole("button", { name: "Charge" });
+    act(() => {
+      chargeButton.click();
+      chargeButton.click();
+    });
+    await waitFor(() => expect(chargeButton).toBeDisabled());
     expect(dialog.getByRole("button", { name: "Edit" })).toBeDisabled();
     await user.keyboard("{Escape}");
     await waitFor(() => expect(screen.queryByRole("alertdialog", { name: "Confirm Payment" })).toBeNull());

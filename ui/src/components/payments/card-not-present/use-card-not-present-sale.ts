@@ -59,9 +59,10 @@ export function useCardNotPresentSale({ customer, storedCard, onTaken }: CardNot
   const create = usePaymentCreateWithoutCard(
     confirmation ? { customer: confirmation.sale.customer, cardAccount: confirmation.sale.storedCard } : { customer, cardAccount: storedCard },
   );
-  const charging = create.isPending;
 
   const confirmationRef = useRef<Confirmation | null>(null);
+  // Set from the press of "Charge" until its sale has settled: one charge per quote.
+  const chargingRef = useRef(false);
   const endConfirmation = () => {
     confirmationRef.current?.settle();
     confirmationRef.current = null;
@@ -131,31 +132,37 @@ export function useCardNotPresentSale({ customer, storedCard, onTaken }: CardNot
       toastError(FORM_VALUES_NOT_AVAILABLE);
       return;
     }
+    if (chargingRef.current) return;
     const { quote: priced, sale } = waiting;
     // A pricing answer without a total is no quote: charging it would charge nothing, or anything.
     if (priced.amount === undefined) {
       toastError(PAYMENT_DETAILS_NOT_AVAILABLE);
       return;
     }
-    await take(sale, {
-      ...sale.values,
-      amount: String(priced.amount),
-      nonCashAdjustment: true,
-      nonCashAdjustmentValue: priced.surchargeAmountNumber,
-    });
-    endConfirmation();
+    chargingRef.current = true;
+    try {
+      await take(sale, {
+        ...sale.values,
+        amount: String(priced.amount),
+        nonCashAdjustment: true,
+        nonCashAdjustmentValue: priced.surchargeAmountNumber,
+      });
+    } finally {
+      chargingRef.current = false;
+      endConfirmation();
+    }
   };
 
   /** "Edit" or Escape: the confirmation closes; a charge under way goes on and still holds "Pay". */
   const closeConfirmation = () => {
-    if (charging) setConfirmationOpen(false);
+    if (chargingRef.current) setConfirmationOpen(false);
     else endConfirmation();
   };
 
   return {
     submit,
     confirmation: confirmationOpen ? (confirmation?.quote ?? null) : null,
-    charging,
+    charging: create.isPending,
     charge,
     closeConfirmation,
     result,
