@@ -126,10 +126,14 @@ describe("filling the form from a request", () => {
     const events = await payScreen();
     await publish({ exist: false, chartNumber: "CH-2002", firstName: "Jo", lastName: "Park", amount: 7 });
     const dialog = within(await screen.findByRole("dialog"));
+    const pickerLoads = () => requestsOf("GET /checkout/v3/customer").filter((request) => !("filter" in queryOf(request))).length;
+    const loadsBefore = pickerLoads();
     await events.click(dialog.getByRole("button", { name: "Save" }));
     await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
     expect(chartNumberField()).toHaveValue("CH-2002");
     expect(screen.getByRole("combobox", { name: "Customer" })).toHaveTextContent("Jo Park");
+    // The picker loads again, so that it offers the new customer.
+    await waitFor(() => expect(pickerLoads()).toBeGreaterThan(loadsBefore));
   });
 
   it.each([
