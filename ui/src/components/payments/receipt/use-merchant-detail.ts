@@ -7,7 +7,7 @@ export const MERCHANT_DETAIL_QUERY_KEY = "merchant-detail";
 export const MERCHANT_ID_MISSING = "Merchant ID is not available in payment details";
 
 /** The merchant record that heads a receipt. */
-export function readMerchantDetail(client: MXMerchant | null, merchantId: Identifier | undefined): Promise<MerchantAccount> {
+export async function readMerchantDetail(client: MXMerchant | null, merchantId: Identifier | undefined): Promise<MerchantAccount> {
   const processor = requirePaymentProcessor(client);
   if (merchantId === undefined || merchantId === "") throw new Error(MERCHANT_ID_MISSING);
   return processor.getMerchantAccountById(merchantId);
