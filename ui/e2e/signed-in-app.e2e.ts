@@ -27,18 +27,16 @@ const hash = () => new URL(page.url()).hash;
 const locationMenu = (name: string) => page.getByRole("button", { name, exact: true });
 const searchField = () => page.getByRole("searchbox", { name: "Search locations" });
 const rowNames = () => page.getByRole("menuitemradio").allTextContents();
-/**
- * The merchants (id and API user) whose customers the pay screen's picker has loaded, each
- * once, in the order first asked: the client the location gave the pay screen.
- */
-const merchantsAsked = () => {
-  const asked = platform.control
+/** The merchant (id and API user) of each load of the pay screen's customer picker, in order: the client the location gave it. */
+const pickerLoads = () =>
+  platform.control
     .requests()
     .filter((request) => request.route === "GET /checkout/v3/customer")
     .map((request) => JSON.stringify([Object.fromEntries(request.query).merchantId, request.authorization?.user]));
-  return [...new Set(asked)].map((pair) => JSON.parse(pair) as [string, string]);
-};
-const pickerMerchant = () => merchantsAsked().at(-1)?.[1];
+/** The merchants the picker has loaded customers of, each once, in the order first asked. */
+const merchantsAsked = () => [...new Set(pickerLoads())].map((pair) => JSON.parse(pair) as [string, string]);
+/** The API user of the picker's latest load. */
+const pickerMerchant = () => (JSON.parse(pickerLoads().at(-1) ?? "[]") as string[])[1];
 
 const signIn = (email: string, password: string) => fillSignIn(page, email, password);
 
