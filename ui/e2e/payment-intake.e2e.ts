@@ -72,7 +72,11 @@ describe("payment requests reach the pay screen in the browser shell", () => {
     await postJson(app.webPort, { name: "Someone,Else", merchantNumber: "CH-1002", amount: "40.50" });
     await waitForPay({ customer: "Ben Ortiz", chartNumber: "CH-1002", amount: "$ 40.50" });
     expect(hash()).toBe("#/pay");
-    expect(app.platform.control.requests().filter((request) => request.route === "GET /checkout/v3/customer")).toHaveLength(1);
+    // One lookup by chart number (the pay screen's picker loads its own page of customers beside it).
+    const lookups = app.platform.control
+      .requests()
+      .filter((request) => request.route === "GET /checkout/v3/customer" && request.query.some(([name, value]) => name === "filter" && value === "CH-1002"));
+    expect(lookups).toHaveLength(1);
   });
 
   it("a request the intake rejects shows the failure toast and stays off the pay form", async () => {
