@@ -4,6 +4,7 @@ import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent, { type UserEvent } from "@testing-library/user-event";
 import { toast } from "sonner";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { AUTOMATION_LIBRARY_ABSENT, unavailableAutomationLibrary } from "../../host/src/automation/library";
 import { StandInAutomationLibrary } from "../../test-support/automation-library";
 import { CardPresentScreen } from "../src/components/payments/card-present/card-present";
 import { GlobalSettingsProvider } from "../src/hooks/global-settings";
@@ -195,6 +196,15 @@ describe("a sale on the terminal", () => {
     await events.keyboard("{Escape}");
     expect(posts()).toHaveLength(1);
     expect(JSON.parse(posts()[0].paymentPayload)).toMatchObject({ amount: "12.50", chartNumber: "CH-1001" });
+  });
+
+  it("shows the host's answer where the automation library is absent as the post-back's failure", async () => {
+    bridge.uninstall();
+    bridge = installPostBackBridge(unavailableAutomationLibrary(AUTOMATION_LIBRARY_ABSENT));
+    const events = await payScreen({ skipOnSuccess: true });
+    await publish(ANN);
+    await events.click(screen.getByRole("button", { name: "Pay" }));
+    expect(await screen.findByText(AUTOMATION_LIBRARY_ABSENT, {}, { timeout: 10_000 })).toBeInTheDocument();
   });
 
   it("with Skip on Success only says it was approved, and posts at once", async () => {
