@@ -152,7 +152,7 @@ function RecurringPayForm() {
     <>
       <PaymentRecurringForm
         ref={formRef}
-        className="grid gap-4"
+        className="grid gap-4 px-4 pb-6"
         defaultValues={defaults}
         onSubmit={saveAndStart}
         render={(form, isSubmitting) => {
@@ -166,7 +166,7 @@ function RecurringPayForm() {
                 onAddOption={() => addCustomer.open()}
                 disabled={isSubmitting}
               />
-              <PaymentRecurringForm.ChartNumber readOnly className="bg-muted" />
+              <PaymentRecurringForm.ChartNumber readOnly className="bg-muted text-muted-foreground" />
               <Separator />
               <PaymentRecurringForm.CardAccount
                 key={customer?.id ?? ""}
