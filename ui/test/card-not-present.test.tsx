@@ -208,6 +208,22 @@ describe("the keyed sale's requests", () => {
     expect(bodiesOf(SALE_ROUTE)).toEqual([expect.objectContaining({ amount: 103.5, shouldVaultCard: false, cardAccount: expect.objectContaining({ token: expect.any(String) }) })]);
   });
 
+  it("drops the stored card once a number is typed over it, and pays with the number typed", async () => {
+    const { user } = await payScreen();
+    await chooseCustomer(user, "Ann Lee");
+    await user.type(field("Amount"), "15");
+    await chooseStoredCard(user, "4242");
+    expect(screen.getByRole("switch", { name: "Vault Card" })).toBeDisabled();
+    await user.clear(field("Card number"));
+    await user.type(field("Card number"), "5555555555554444");
+    expect(screen.getByRole("switch", { name: "Vault Card" })).toBeEnabled();
+    await user.click(payButton());
+    await resultDialog();
+    const [sale] = bodiesOf(SALE_ROUTE);
+    expect(sale.cardAccount).toMatchObject({ number: "5555555555554444" });
+    expect(sale.cardAccount).not.toHaveProperty("token");
+  });
+
   it("charges once for two presses of Charge, and keeps Pay disabled while that charge runs behind a confirmation closed with Escape", async () => {
     const { user } = await payScreen({ surcharge: true });
     await chooseCustomer(user, "Ann Lee");
