@@ -2,6 +2,7 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { request } from "node:http";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
+import { KESTROVA_GLOBAL_SETTINGS_LOCAL_STORAGE_KEY, createDefaultGlobalSettings, type GlobalSettings } from "@kestrova/contract";
 import {
   BACKEND_SEED_FILE,
   PAYMENT_PLATFORM_SEED_FILE,
@@ -50,12 +51,14 @@ export interface IntakeShellOptions extends Pick<ShellTestOptions, "automationLi
   backendSeed?: string | BackendSeed;
   /** The first launch's arguments. */
   args?: string[];
+  /** The computer's global settings, laid over the defaults, in the local settings before the start. */
+  globalSettings?: Partial<GlobalSettings>;
 }
 
 /**
  * The whole application in the browser shell on the sandboxes: the backend and the payment
  * platform, a UI built for both, and a fresh application-data folder whose local settings
- * put the web listener on a free port.
+ * put the web listener on a free port and hold the global settings asked for.
  */
 export async function startIntakeShell(workDir: string, options: IntakeShellOptions = {}): Promise<IntakeShell> {
   const backend = await startBackendSandbox({ seed: options.backendSeed ?? BACKEND_SEED_FILE });
@@ -68,7 +71,12 @@ export async function startIntakeShell(workDir: string, options: IntakeShellOpti
   mkdirSync(join(appDataDir, "Kestrova"), { recursive: true });
   writeFileSync(
     join(appDataDir, "Kestrova", "local-settings.json"),
-    JSON.stringify({ "web-integrator-ports": JSON.stringify({ http: webPort }) }),
+    JSON.stringify({
+      "web-integrator-ports": JSON.stringify({ http: webPort }),
+      ...(options.globalSettings && {
+        [KESTROVA_GLOBAL_SETTINGS_LOCAL_STORAGE_KEY]: JSON.stringify({ ...createDefaultGlobalSettings(), ...options.globalSettings }),
+      }),
+    }),
   );
   const running = await startBrowserShell(appDataDir, options.args ?? [], { uiBuildDir, automationLibrary: options.automationLibrary });
   const { page } = running;

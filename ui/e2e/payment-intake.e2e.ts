@@ -12,6 +12,7 @@ import { StandInAutomationLibrary } from "../../test-support/automation-library"
 import { launchSecond } from "../../test-support/browser-shell";
 import { defaultCustomerCaptureSeed, startCaptureProgram, type CaptureProgram } from "../../test-support/capture-program";
 import { postJson, startIntakeShell, type IntakeShell } from "../../test-support/intake-shell";
+import { waitForAddCustomer, waitForPayScreen, type PayScreenFill } from "../../test-support/pay-screen";
 import { PREFERENCES_STORAGE_KEY } from "../src/lib/preferences";
 
 // Screenshots go into Kestrova's own folder inside the temporary folder: a fresh one for this file.
@@ -37,13 +38,7 @@ afterAll(async () => {
 
 const page = () => app.page;
 const hash = () => new URL(page().url()).hash;
-/** The request the pay screen placeholder received last. */
-async function payFormRequest(): Promise<Record<string, unknown>> {
-  return JSON.parse(await page().getByTestId("pay-form-request").textContent({ timeout: 30_000 }) ?? "") as Record<string, unknown>;
-}
-async function waitForPayFormRequest(expected: Record<string, unknown>) {
-  await expect.poll(async () => (await page().getByTestId("pay-form-request").count()) > 0 && (await payFormRequest()), { timeout: 30_000 }).toMatchObject(expected);
-}
+const waitForPay = (expected: PayScreenFill) => waitForPayScreen(page(), expected);
 async function goToCustomers() {
   await page().getByRole("navigation", { name: "Main" }).getByRole("link", { name: "Customers" }).click();
   await page().waitForURL(/#\/customers$/);
@@ -60,7 +55,11 @@ describe("payment requests reach the pay screen in the browser shell", () => {
     await goToCustomers();
     const answer = await postJson(app.webPort, { name: "Ann,Lee", merchantNumber: "CH-1001", amount: "15.00", email: "ann@example.com", mobile: "4045550101" });
     expect(answer).toEqual({ status: 200, body: JSON.stringify({ result: "success" }) });
-    await waitForPayFormRequest({ chartNumber: "CH-1001", amount: 15, firstName: "Ann", lastName: "Lee", exist: false });
+    // Without a payment client nobody is found: the pay screen offers to add the customer.
+    const dialog = await waitForAddCustomer(page(), { firstName: "Ann", lastName: "Lee", chartNumber: "CH-1001" });
+    await page().keyboard.press("Escape");
+    await dialog.waitFor({ state: "detached" });
+    await waitForPay({ chartNumber: "", amount: "$ 15.00" });
     expect(hash()).toBe("#/pay");
   });
 
@@ -71,9 +70,13 @@ describe("payment requests reach the pay screen in the browser shell", () => {
     await goToCustomers();
     app.platform.control.clearRequests();
     await postJson(app.webPort, { name: "Someone,Else", merchantNumber: "CH-1002", amount: "40.50" });
-    await waitForPayFormRequest({ chartNumber: "CH-1002", amount: 40.5, firstName: "Ben", lastName: "Ortiz", exist: true, customerId: "52002" });
+    await waitForPay({ customer: "Ben Ortiz", chartNumber: "CH-1002", amount: "$ 40.50" });
     expect(hash()).toBe("#/pay");
-    expect(app.platform.control.requests().filter((request) => request.route === "GET /checkout/v3/customer")).toHaveLength(1);
+    // One lookup by chart number (the pay screen's picker loads its own page of customers beside it).
+    const lookups = app.platform.control
+      .requests()
+      .filter((request) => request.route === "GET /checkout/v3/customer" && request.query.some(([name, value]) => name === "filter" && value === "CH-1002"));
+    expect(lookups).toHaveLength(1);
   });
 
   it("a request the intake rejects shows the failure toast and stays off the pay form", async () => {
@@ -87,15 +90,15 @@ describe("payment requests reach the pay screen in the browser shell", () => {
     expect((await postJson(app.webPort, { name, merchantNumber: "CH-1001", amount: "2.00" })).status).toBe(200);
     await page().getByText("Failed to receive payment: The first name is longer than 256 characters").waitFor();
     await postJson(app.webPort, { name: "Ann,Lee", merchantNumber: "CH-1001", amount: "9.75" });
-    await waitForPayFormRequest({ chartNumber: "CH-1001", amount: 9.75, firstName: "Ann", lastName: "Lee", exist: true, customerId: "52001" });
+    await waitForPay({ customer: "Ann Lee", chartNumber: "CH-1001", amount: "$ 9.75" });
   });
 
   it("App Arguments: the first launch's arguments make one request once the location takes them, and a second launch another", async () => {
     await switchLocation("Maple Grove Main", "Maple Grove Kids");
-    await waitForPayFormRequest({ chartNumber: "CH-1003", amount: 7.25, firstName: "Cora", lastName: "Nguyen", exist: true, customerId: "52003" });
+    await waitForPay({ customer: "Cora Nguyen", chartNumber: "CH-1003", amount: "$ 7.25" });
     await goToCustomers();
     expect((await launchSecond(appDataDir, ["CH-1004", "19.99", "Dev", "Patel"])).code).toBe(0);
-    await waitForPayFormRequest({ chartNumber: "CH-1004", amount: 19.99, exist: true, customerId: "52004" });
+    await waitForPay({ customer: "Dev Patel", chartNumber: "CH-1004", amount: "$ 19.99" });
     expect(hash()).toBe("#/pay");
   });
 
@@ -112,7 +115,7 @@ describe("payment requests reach the pay screen in the browser shell", () => {
     expect(hash()).toBe("#/pay");
     await expect.poll(() => library.callsOf("ReceivePayment").length).toBe(1);
     answer();
-    await waitForPayFormRequest({ chartNumber: "CH-1001", amount: 42.1, firstName: "Ann", lastName: "Lee", exist: true, customerId: "52001" });
+    await waitForPay({ customer: "Ann Lee", chartNumber: "CH-1001", amount: "$ 42.10" });
     await dialog.waitFor({ state: "detached" });
   });
 
@@ -138,7 +141,8 @@ describe("payment requests reach the pay screen in the browser shell", () => {
     await page().getByRole("button", { name: "Maple Grove Imaging", exact: true }).waitFor();
     await goToCustomers();
     app.running.push(KESTROVA_TRAY_ICON_CLICKED_CHANNEL);
-    await waitForPayFormRequest({ amount: 42.1, chartNumber: "CH-1004", firstName: "Dev", lastName: "Patel", exist: true, customerId: "52004" });
+    // The default customer fills the form; the picker keeps the customer it showed.
+    await waitForPay({ chartNumber: "CH-1004", amount: "$ 42.10" });
     expect(hash()).toBe("#/pay");
     // The screenshot and its crop show patient data: the ended request leaves neither behind.
     await expect.poll(() => readdirSync(captureFolderPath(workDir))).toEqual([]);

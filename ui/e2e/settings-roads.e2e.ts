@@ -8,6 +8,7 @@ import { KESTROVA_GLOBAL_SETTINGS_CHANNEL, KESTROVA_TRAY_ICON_CLICKED_CHANNEL } 
 import { defaultCustomerCaptureSeed, startCaptureProgram, type CaptureProgram } from "../../test-support/capture-program";
 import { freePort } from "../../test-support/free-port";
 import { postJson, startIntakeShell, type IntakeShell } from "../../test-support/intake-shell";
+import { waitForPayScreen } from "../../test-support/pay-screen";
 
 // Screenshots go into Kestrova's own folder inside the temporary folder: a fresh one for this file.
 const workDir = mkdtempSync(join(tmpdir(), "kestrova-settings-roads-"));
@@ -113,9 +114,7 @@ describe("the settings screens in the browser shell", () => {
 
     app.running.push(KESTROVA_TRAY_ICON_CLICKED_CHANNEL);
     await page().waitForURL(/#\/pay$/);
-    const request = page().getByTestId("pay-form-request");
-    await expect
-      .poll(async () => ((await request.count()) > 0 ? (JSON.parse((await request.textContent()) ?? "") as unknown) : null), { timeout: 30_000 })
-      .toMatchObject({ amount: 42.1, chartNumber: "CH-1004", firstName: "Dev", lastName: "Patel", exist: true, customerId: "52004" });
+    // The default customer fills the form; the picker keeps the customer it showed.
+    await waitForPayScreen(page(), { chartNumber: "CH-1004", amount: "$ 42.10" });
   });
 });

@@ -27,13 +27,16 @@ const hash = () => new URL(page.url()).hash;
 const locationMenu = (name: string) => page.getByRole("button", { name, exact: true });
 const searchField = () => page.getByRole("searchbox", { name: "Search locations" });
 const rowNames = () => page.getByRole("menuitemradio").allTextContents();
-const merchantLine = () => page.getByTestId("placeholder-merchant");
-/** The merchant ids whose accounts the page has asked the platform for, in order. */
-const merchantsAsked = () =>
+/** The merchant (id and API user) of each load of the pay screen's customer picker, in order: the client the location gave it. */
+const pickerLoads = () =>
   platform.control
     .requests()
-    .filter((request) => request.route === "GET /checkout/v3/merchant/{id}")
-    .map((request) => [request.path.split("/").at(-1), request.authorization?.user]);
+    .filter((request) => request.route === "GET /checkout/v3/customer")
+    .map((request) => JSON.stringify([Object.fromEntries(request.query).merchantId, request.authorization?.user]));
+/** The merchants the picker has loaded customers of, each once, in the order first asked. */
+const merchantsAsked = () => [...new Set(pickerLoads())].map((pair) => JSON.parse(pair) as [string, string]);
+/** The API user of the picker's latest load. */
+const pickerMerchant = () => (JSON.parse(pickerLoads().at(-1) ?? "[]") as string[])[1];
 
 const signIn = (email: string, password: string) => fillSignIn(page, email, password);
 
@@ -54,7 +57,7 @@ describe("the signed-in application in the browser shell", () => {
     ).toEqual(["Card Present", "Card Not Present", "Recurring"]);
     expect(await page.locator("#custom-title-bar").textContent()).toBe("Kestrova");
     expect(await page.getByTestId("app-version").textContent()).toBe("Version: \u00a02.1");
-    await expect.poll(() => merchantLine().textContent()).toBe("Merchant: Maple Grove Dental");
+    await expect.poll(pickerMerchant).toBe("maplegrove-api");
     expect(merchantsAsked()).toEqual([["418802", "maplegrove-api"]]);
   });
 
@@ -88,7 +91,7 @@ describe("the signed-in application in the browser shell", () => {
     await page.getByRole("menuitemradio", { name: "Riverside Orthodontics" }).click();
     await locationMenu("Riverside Orthodontics").waitFor();
     expect(hash()).toBe("#/pay");
-    await expect.poll(() => merchantLine().textContent()).toBe("Merchant: Riverside Orthodontics");
+    await expect.poll(pickerMerchant).toBe("riverside-api");
     expect(merchantsAsked().at(-1)).toEqual(["418877", "riverside-api"]);
   });
 
@@ -113,7 +116,7 @@ describe("the signed-in application in the browser shell", () => {
   it("signs out, and the next user on the window sees nothing of the first", async () => {
     await locationMenu("Riverside Orthodontics").click();
     await page.getByRole("menuitemradio", { name: "Maple Grove Main" }).click();
-    await expect.poll(() => merchantLine().textContent()).toBe("Merchant: Maple Grove Dental");
+    await expect.poll(pickerMerchant).toBe("maplegrove-api");
     await locationMenu("Maple Grove Main").click();
     await page.getByRole("menuitem", { name: "Log out" }).click();
     await page.getByRole("heading", { name: "Login" }).waitFor();
@@ -123,7 +126,7 @@ describe("the signed-in application in the browser shell", () => {
     platform.control.clearRequests();
     await signIn("jordan.price@riverside.example", "river-sandbox-2");
     await locationMenu("Riverside Orthodontics").waitFor();
-    await expect.poll(() => merchantLine().textContent()).toBe("Merchant: Riverside Orthodontics");
+    await expect.poll(pickerMerchant).toBe("riverside-api");
     const text = await page.locator("body").innerText();
     for (const previous of ["Avery", "Morgan", "Maple Grove"]) expect(text).not.toContain(previous);
     expect(merchantsAsked()).toEqual([["418877", "riverside-api"]]);

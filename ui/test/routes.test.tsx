@@ -51,14 +51,14 @@ describe("the route table", () => {
   });
 
   it.each([
-    ["Card Present", "/pay", "CardPresent"],
-    ["Card Not Present", "/pay/card-not-present", "CardNotPresent"],
+    ["Card Present", "/pay", () => screen.queryByRole("combobox", { name: "Terminal" })],
+    ["Card Not Present", "/pay/card-not-present", () => screen.queryByLabelText("Card Holder Name")],
   ])(
     "leads a signed-in user from / to the default pay view (%s)",
-    async (defaultPayView, address, screenName) => {
+    async (defaultPayView, address, payScreen) => {
       localStorage.setItem(PREFERENCES_STORAGE_KEY, JSON.stringify({ defaultPayView }));
       const router = await signedInAt("/");
-      await waitFor(() => expect(placeholder(screenName)).not.toBeNull());
+      await waitFor(() => expect(payScreen()).not.toBeNull());
       expect(addressOf(router)).toBe(address);
       expect(screen.getByTestId("app-version").textContent).toBe("Version: \u00a02.1");
     },
@@ -77,12 +77,19 @@ describe("the route table", () => {
     ["/customers/detail/42/recurring/9", "CustomerDetailRecurring", { id: "42", recurringId: "9" }],
     ["/customers/detail/42/account-vault", "CustomerDetailAccountVault", { id: "42" }],
     ["/report/recurring", "ReportRecurring", {}],
-    ["/pay/recurring", "RecurringPage", {}],
   ])("mounts %s with %s", async (address, screenName, params) => {
     const router = await signedInAt(address);
     expect(addressOf(router)).toBe(address);
     expect(placeholder(screenName)).not.toBeNull();
     expect(router.state.matches.at(-1)?.params).toEqual(params);
+  });
+
+  it("mounts the recurring pay screen on /pay/recurring, inside the pay layout", async () => {
+    const router = await signedInAt("/pay/recurring");
+    expect(addressOf(router)).toBe("/pay/recurring");
+    expect(await screen.findByRole("button", { name: "Save and Start" })).toBeVisible();
+    expect(screen.getByRole("link", { name: "Recurring" })).toHaveAttribute("aria-current", "page");
+    expect(router.state.matches.map((match) => match.route.path ?? "(index)").slice(-2)).toEqual(["pay", "recurring"]);
   });
 
   it("mounts the payments report on /report, inside the report layout", async () => {

@@ -1,12 +1,15 @@
 import { Route, createHashRouter, createRoutesFromElements } from "react-router";
 import { ForgotPassword } from "./auth/forgot-password";
 import { Login } from "./auth/login";
+import { CardNotPresent } from "./payments/card-not-present/card-not-present";
+import { CardPresent } from "./payments/card-present/card-present";
 import { Auth } from "./layouts/auth-layout";
 import { Home } from "./layouts/home";
 import { Index } from "./layouts/index-layout";
 import { Pay } from "./layouts/pay-layout";
 import { PayRoute } from "./layouts/pay-route";
 import { Root } from "./layouts/root";
+import { RecurringPage } from "./payments/recurring/recurring-page";
 import { Report } from "./reports/report";
 import { ReportBatched, ReportBatchedDetail, ReportBatchedIndex } from "./reports/report-batched";
 import { ReportBatchedDetailIndex } from "./reports/report-batched-detail-index";
@@ -14,7 +17,7 @@ import { ReportScreenPlaceholder } from "./reports/report-page-placeholders";
 import { ReportPayments } from "./reports/report-payments";
 import { ReportRouteError } from "./reports/report-route-error";
 import { ReportStatements } from "./reports/report-statements";
-import { LayoutPlaceholder, PayScreenPlaceholder, ScreenPlaceholder } from "./route-placeholder";
+import { LayoutPlaceholder, ScreenPlaceholder } from "./route-placeholder";
 import { Preferences } from "./settings/preferences";
 import { Settings } from "./settings/settings";
 import { SettingsIndex } from "./settings/settings-index";
@@ -31,15 +34,9 @@ export const routes = createRoutesFromElements(
       <Route element={<Home />}>
         <Route index element={<PayRoute />} />
         <Route path="pay" element={<Pay />}>
-          <Route index element={<PayScreenPlaceholder name="CardPresent" address="/pay" />} />
-          <Route
-            path="card-not-present"
-            element={<PayScreenPlaceholder name="CardNotPresent" address="/pay/card-not-present" />}
-          />
-          <Route
-            path="recurring"
-            element={<PayScreenPlaceholder name="RecurringPage" address="/pay/recurring" />}
-          />
+          <Route index element={<CardPresent />} />
+          <Route path="card-not-present" element={<CardNotPresent />} />
+          <Route path="recurring" element={<RecurringPage />} />
         </Route>
         <Route path="customers" element={<LayoutPlaceholder name="Customers" />}>
           <Route index element={<ScreenPlaceholder name="CustomersList" address="/customers" />} />

@@ -34,8 +34,8 @@ export async function signInAt(backend: BackendSandbox, locationId: number | str
 
 /**
  * The UI's providers around a memory router whose signed-in branch is `layout` with the
- * three pay screens (placeholders that show what they receive) and a customers page, as
- * the route table lays them out.
+ * two pay screens the intake opens (stand-ins that show what they receive) and a customers
+ * page, as the route table lays them out.
  */
 export async function renderSignedInApp(
   layout: ReactNode,
@@ -44,7 +44,7 @@ export async function renderSignedInApp(
   const { GlobalSettingsProvider } = await import("../../src/hooks/global-settings");
   const { RootSession } = await import("./root-session");
   const { Root } = await import("../../src/components/layouts/root");
-  const { PayScreenPlaceholder } = await import("../../src/components/route-placeholder");
+  const { ReceivedPayFormRequest } = await import("./received-pay-form-request");
   const { AppToaster } = await import("../../src/components/app-toaster");
   const { useAuth } = await import("../../src/hooks/use-auth");
 
@@ -62,8 +62,8 @@ export async function renderSignedInApp(
         {
           element: <SignedIn />,
           children: [
-            { path: "pay", element: <PayScreenPlaceholder name="CardPresent" address="/pay" /> },
-            { path: "pay/card-not-present", element: <PayScreenPlaceholder name="CardNotPresent" address="/pay/card-not-present" /> },
+            { path: "pay", element: <ReceivedPayFormRequest name="CardPresent" /> },
+            { path: "pay/card-not-present", element: <ReceivedPayFormRequest name="CardNotPresent" /> },
             { path: "customers", element: <p>customers page</p> },
             ...pages,
           ],

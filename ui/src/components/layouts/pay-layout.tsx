@@ -33,7 +33,8 @@ export function Pay() {
           })}
         </div>
       </nav>
-      <div className="mx-auto max-w-3xl pt-6">
+      {/* Room at the foot, so the last row scrolls clear of the support badge fixed in the corner. */}
+      <div className="mx-auto max-w-3xl pt-6 pb-16">
         <Outlet />
       </div>
     </div>

@@ -1,0 +1,41 @@
+import type { Page } from "playwright-core";
+import { expect } from "vitest";
+
+/** What the card-present pay screen shows of a request: the customer chosen, the chart number and the amount. */
+export interface PayScreenFill {
+  /** The customer picker's text; left out where the screen keeps the customer it had. */
+  customer?: string;
+  chartNumber: string;
+  /** As the money input shows it: "$ 12.50". */
+  amount: string;
+}
+
+const payForm = (page: Page) => page.locator("form").first();
+
+export async function readPayScreen(page: Page): Promise<Required<PayScreenFill>> {
+  const form = payForm(page);
+  return {
+    customer: ((await form.getByRole("combobox", { name: "Customer" }).textContent()) ?? "").trim(),
+    chartNumber: await form.getByLabel("Chart Number").inputValue(),
+    amount: await form.getByLabel("Amount").inputValue(),
+  };
+}
+
+/** Waits until the pay screen shows `expected`. */
+export async function waitForPayScreen(page: Page, expected: PayScreenFill): Promise<void> {
+  await expect
+    .poll(async () => ((await payForm(page).getByLabel("Amount").count()) > 0 ? await readPayScreen(page) : null), { timeout: 30_000 })
+    .toMatchObject(expected);
+}
+
+/** Waits for the add-customer dialog prefilled with `expected`, and gives it. */
+export async function waitForAddCustomer(page: Page, expected: { firstName: string; lastName: string; chartNumber: string }) {
+  const dialog = page.getByRole("dialog", { name: "Add Customer" });
+  await dialog.waitFor({ timeout: 30_000 });
+  expect({
+    firstName: await dialog.getByLabel("First Name").inputValue(),
+    lastName: await dialog.getByLabel("Last Name").inputValue(),
+    chartNumber: await dialog.getByLabel(/Chart Number/).inputValue(),
+  }).toEqual(expected);
+  return dialog;
+}
