@@ -1,6 +1,11 @@
 import { Route, createHashRouter, createRoutesFromElements } from "react-router";
 import { ForgotPassword } from "./auth/forgot-password";
 import { Login } from "./auth/login";
+import { CustomerDetailAccountVault } from "./customers/customer-detail-account-vault";
+import { CustomerDetailPayments } from "./customers/customer-detail-payments";
+import { Customers } from "./customers/customers";
+import { CustomersDetail } from "./customers/customers-detail";
+import { CustomersList } from "./customers/customers-list";
 import { CardPresent } from "./payments/card-present/card-present";
 import { Auth } from "./layouts/auth-layout";
 import { Home } from "./layouts/home";
@@ -13,6 +18,7 @@ import { Report } from "./reports/report";
 import { ReportLayoutPlaceholder, ReportScreenPlaceholder } from "./reports/report-page-placeholders";
 import { ReportPayments } from "./reports/report-payments";
 import { LayoutPlaceholder, PayScreenPlaceholder, ScreenPlaceholder } from "./route-placeholder";
+import { RouteError } from "./route-error";
 import { Preferences } from "./settings/preferences";
 import { Settings } from "./settings/settings";
 import { SettingsIndex } from "./settings/settings-index";
@@ -36,15 +42,10 @@ export const routes = createRoutesFromElements(
           />
           <Route path="recurring" element={<RecurringPage />} />
         </Route>
-        <Route path="customers" element={<LayoutPlaceholder name="Customers" />}>
-          <Route index element={<ScreenPlaceholder name="CustomersList" address="/customers" />} />
-          <Route path="detail/:id" element={<LayoutPlaceholder name="CustomersDetail" />}>
-            <Route
-              index
-              element={
-                <ScreenPlaceholder name="CustomerDetailPayments" address="/customers/detail/:id" />
-              }
-            />
+        <Route path="customers" element={<Customers />} errorElement={<RouteError />}>
+          <Route index element={<CustomersList />} errorElement={<RouteError />} />
+          <Route path="detail/:id" element={<CustomersDetail />} errorElement={<RouteError />}>
+            <Route index element={<CustomerDetailPayments />} errorElement={<RouteError />} />
             <Route
               path="recurring/:recurringId?"
               element={
@@ -54,15 +55,7 @@ export const routes = createRoutesFromElements(
                 />
               }
             />
-            <Route
-              path="account-vault"
-              element={
-                <ScreenPlaceholder
-                  name="CustomerDetailAccountVault"
-                  address="/customers/detail/:id/account-vault"
-                />
-              }
-            />
+            <Route path="account-vault" element={<CustomerDetailAccountVault />} errorElement={<RouteError />} />
           </Route>
         </Route>
         <Route path="report" element={<Report />}>
