@@ -1,6 +1,6 @@
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { render } from "@testing-library/react";
-import { RouterProvider, createMemoryRouter } from "react-router";
+import { RouterProvider, createMemoryRouter, type RouteObject } from "react-router";
 import { App } from "../../src/App";
 import { ReportOptionsProvider } from "../../src/components/reports/report-options-provider";
 import { routes } from "../../src/components/router";
@@ -10,9 +10,12 @@ import { AppToaster } from "../../src/components/app-toaster";
 import { RootSession } from "./root-session";
 import { SignedIn } from "./signed-in";
 
-/** The whole route table at `address`, for a signed-in user, with the providers the root gives it. */
-export function renderRoute(address: string, user: AuthUser) {
-  const router = createMemoryRouter(routes, { initialEntries: [address] });
+/**
+ * The whole route table (or `routeTable` in its place) at `address`, for a signed-in user,
+ * with the providers the root gives it.
+ */
+export function renderRoute(address: string, user: AuthUser, routeTable: RouteObject[] = routes) {
+  const router = createMemoryRouter(routeTable, { initialEntries: [address] });
   const queryClient = new QueryClient();
   const view = render(
     <GlobalSettingsProvider>
