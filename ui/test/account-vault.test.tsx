@@ -81,6 +81,24 @@ describe("the account vault", () => {
     expect(document.querySelector("[data-sonner-toast]")).toBeNull();
   });
 
+  it("closes the add dialog on Cancel while the card is being stored, and lists the card once it is", async () => {
+    platform.control.script("POST /checkout/v3/customercardaccount", { delayMs: 400 });
+    const user = userEvent.setup();
+    await openVault("52002");
+    await waitFor(() => expect(bodyRows()).toHaveLength(1));
+    await user.click(screen.getByRole("button", { name: "+ Vault New Card" }));
+    const dialog = screen.getByRole("dialog", { name: "Add New Card" });
+    await user.type(within(dialog).getByLabelText("Card number"), "5555555555554444");
+    await user.type(within(dialog).getByLabelText("Name on Card"), "Ben Ortiz");
+    await user.type(within(dialog).getByLabelText("Valid Thru"), "0930");
+    await user.click(within(dialog).getByRole("button", { name: "Add Card" }));
+    await waitFor(() => expect(within(dialog).getByRole("button", { name: "Add Card" })).toBeDisabled());
+    await user.click(within(dialog).getByRole("button", { name: "Cancel" }));
+    expect(screen.queryByRole("dialog")).toBeNull();
+    await waitFor(() => expect(bodyRows()).toHaveLength(2));
+    expect(bodyRows().map((row) => cellsOf(row)[1])).toContain("4444");
+  });
+
   it("edits a card that is not the primary one: the mask goes back unchanged, the typed expiry as its two parts", async () => {
     const user = userEvent.setup();
     await openVault("52001");
