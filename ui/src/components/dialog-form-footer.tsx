@@ -8,18 +8,20 @@ export interface DialogFormFooterProps {
   isSubmitting: boolean;
   /** Any field shows a validation message: the form cannot be sent yet. */
   hasErrors: boolean;
-  /** Closes the dialog; ignored while the form is being sent. */
+  /** Closes the dialog; ignored while the form is being sent, unless `cancelWhileSubmitting`. */
   onCancel(): void;
+  /** "Cancel" closes the dialog also while the form is being sent; the sending goes on. */
+  cancelWhileSubmitting?: boolean;
 }
 
 /** The footer of a form in a dialog: "Cancel" and the submit button, which spins while the form is sent. */
-export function DialogFormFooter({ label, isSubmitting, hasErrors, onCancel }: DialogFormFooterProps) {
+export function DialogFormFooter({ label, isSubmitting, hasErrors, onCancel, cancelWhileSubmitting = false }: DialogFormFooterProps) {
   const { user } = useAuth();
   return (
     <DialogFooter className="gap-4">
       <Level1Action
         onClick={() => {
-          if (!isSubmitting) onCancel();
+          if (!isSubmitting || cancelWhileSubmitting) onCancel();
         }}
       >
         Cancel

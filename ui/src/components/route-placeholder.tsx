@@ -1,5 +1,3 @@
-import { Outlet } from "react-router";
-
 export interface ScreenPlaceholderProps {
   /** The element the route will show. */
   name: string;
@@ -12,18 +10,6 @@ export function ScreenPlaceholder({ name, address }: ScreenPlaceholderProps) {
     <div data-placeholder={name} className="mx-auto grid max-w-md gap-1 py-12 text-center">
       <p className="text-sm font-semibold text-kestrova">{name}</p>
       <p className="text-sm text-muted-foreground">{address}</p>
-    </div>
-  );
-}
-
-/**
- * Stands for a layout whose own work has not landed yet: its child slot, at full height,
- * and beside it what the layout is to hold besides the page (`children`).
- */
-export function LayoutPlaceholder({ name }: { name: string }) {
-  return (
-    <div data-placeholder={name} className="h-full">
-      <Outlet />
     </div>
   );
 }

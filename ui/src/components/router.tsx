@@ -2,6 +2,11 @@ import { Route, createHashRouter, createRoutesFromElements } from "react-router"
 import { ForgotPassword } from "./auth/forgot-password";
 import { Login } from "./auth/login";
 import { CardNotPresent } from "./payments/card-not-present/card-not-present";
+import { CustomerDetailAccountVault } from "./customers/customer-detail-account-vault";
+import { CustomerDetailPayments } from "./customers/customer-detail-payments";
+import { Customers } from "./customers/customers";
+import { CustomersDetail } from "./customers/customers-detail";
+import { CustomersList } from "./customers/customers-list";
 import { CardPresent } from "./payments/card-present/card-present";
 import { Auth } from "./layouts/auth-layout";
 import { Home } from "./layouts/home";
@@ -15,9 +20,9 @@ import { ReportBatched, ReportBatchedDetail, ReportBatchedIndex } from "./report
 import { ReportBatchedDetailIndex } from "./reports/report-batched-detail-index";
 import { ReportScreenPlaceholder } from "./reports/report-page-placeholders";
 import { ReportPayments } from "./reports/report-payments";
-import { ReportRouteError } from "./reports/report-route-error";
 import { ReportStatements } from "./reports/report-statements";
-import { LayoutPlaceholder, ScreenPlaceholder } from "./route-placeholder";
+import { RouteError } from "./route-error";
+import { ScreenPlaceholder } from "./route-placeholder";
 import { Preferences } from "./settings/preferences";
 import { Settings } from "./settings/settings";
 import { SettingsIndex } from "./settings/settings-index";
@@ -38,15 +43,10 @@ export const routes = createRoutesFromElements(
           <Route path="card-not-present" element={<CardNotPresent />} />
           <Route path="recurring" element={<RecurringPage />} />
         </Route>
-        <Route path="customers" element={<LayoutPlaceholder name="Customers" />}>
-          <Route index element={<ScreenPlaceholder name="CustomersList" address="/customers" />} />
-          <Route path="detail/:id" element={<LayoutPlaceholder name="CustomersDetail" />}>
-            <Route
-              index
-              element={
-                <ScreenPlaceholder name="CustomerDetailPayments" address="/customers/detail/:id" />
-              }
-            />
+        <Route path="customers" element={<Customers />} errorElement={<RouteError />}>
+          <Route index element={<CustomersList />} errorElement={<RouteError />} />
+          <Route path="detail/:id" element={<CustomersDetail />} errorElement={<RouteError />}>
+            <Route index element={<CustomerDetailPayments />} errorElement={<RouteError />} />
             <Route
               path="recurring/:recurringId?"
               element={
@@ -56,30 +56,22 @@ export const routes = createRoutesFromElements(
                 />
               }
             />
-            <Route
-              path="account-vault"
-              element={
-                <ScreenPlaceholder
-                  name="CustomerDetailAccountVault"
-                  address="/customers/detail/:id/account-vault"
-                />
-              }
-            />
+            <Route path="account-vault" element={<CustomerDetailAccountVault />} errorElement={<RouteError />} />
           </Route>
         </Route>
         <Route path="report" element={<Report />}>
           <Route index element={<ReportPayments />} />
-          <Route path="batched" element={<ReportBatched />} errorElement={<ReportRouteError />}>
-            <Route index element={<ReportBatchedIndex />} errorElement={<ReportRouteError />} />
+          <Route path="batched" element={<ReportBatched />} errorElement={<RouteError />}>
+            <Route index element={<ReportBatchedIndex />} errorElement={<RouteError />} />
             <Route
               path="detail/:id"
               element={<ReportBatchedDetail />}
-              errorElement={<ReportRouteError />}
+              errorElement={<RouteError />}
             >
               <Route
                 index
                 element={<ReportBatchedDetailIndex />}
-                errorElement={<ReportRouteError />}
+                errorElement={<RouteError />}
               />
             </Route>
           </Route>
@@ -92,7 +84,7 @@ export const routes = createRoutesFromElements(
           <Route
             path="statements"
             element={<ReportStatements />}
-            errorElement={<ReportRouteError />}
+            errorElement={<RouteError />}
           />
         </Route>
         <Route path="settings" element={<Settings />}>

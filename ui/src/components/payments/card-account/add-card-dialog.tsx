@@ -9,7 +9,10 @@ export interface AddCardDialogProps {
   onSubmit(values: CardAccountFormValues): Promise<void>;
 }
 
-/** "Add New Card": a new card for the account vault, starting empty and as the default card. */
+/**
+ * "Add New Card": a new card for the account vault, starting empty and as the default card.
+ * "Cancel" closes it at once, also while the card is being stored; the storing goes on.
+ */
 export function AddCardDialog({ open, onOpenChange, onSubmit }: AddCardDialogProps) {
   return (
     <Dialog open={open} onOpenChange={onOpenChange}>
@@ -31,7 +34,13 @@ export function AddCardDialog({ open, onOpenChange, onSubmit }: AddCardDialogPro
               </div>
               <Separator />
               <CardAccountForm.CardPrimary disabled={isSubmitting} />
-              <DialogFormFooter label="Add Card" isSubmitting={isSubmitting} hasErrors={false} onCancel={() => onOpenChange(false)} />
+              <DialogFormFooter
+                label="Add Card"
+                isSubmitting={isSubmitting}
+                hasErrors={false}
+                onCancel={() => onOpenChange(false)}
+                cancelWhileSubmitting
+              />
             </>
           )}
         />
