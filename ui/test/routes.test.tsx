@@ -80,12 +80,19 @@ describe("the route table", () => {
     ["/report/batched/detail/3310", "ReportBatchedDetailIndex", { id: "3310" }],
     ["/report/recurring", "ReportRecurring", {}],
     ["/report/statements", "ReportStatements", {}],
-    ["/pay/recurring", "RecurringPage", {}],
   ])("mounts %s with %s", async (address, screenName, params) => {
     const router = await signedInAt(address);
     expect(addressOf(router)).toBe(address);
     expect(placeholder(screenName)).not.toBeNull();
     expect(router.state.matches.at(-1)?.params).toEqual(params);
+  });
+
+  it("mounts the recurring pay screen on /pay/recurring, inside the pay layout", async () => {
+    const router = await signedInAt("/pay/recurring");
+    expect(addressOf(router)).toBe("/pay/recurring");
+    expect(await screen.findByRole("button", { name: "Save and Start" })).toBeVisible();
+    expect(screen.getByRole("link", { name: "Recurring" })).toHaveAttribute("aria-current", "page");
+    expect(router.state.matches.map((match) => match.route.path ?? "(index)").slice(-2)).toEqual(["pay", "recurring"]);
   });
 
   it("mounts the payments report on /report, inside the report layout", async () => {

@@ -1,12 +1,14 @@
 import { Route, createHashRouter, createRoutesFromElements } from "react-router";
 import { ForgotPassword } from "./auth/forgot-password";
 import { Login } from "./auth/login";
+import { CardPresent } from "./payments/card-present/card-present";
 import { Auth } from "./layouts/auth-layout";
 import { Home } from "./layouts/home";
 import { Index } from "./layouts/index-layout";
 import { Pay } from "./layouts/pay-layout";
 import { PayRoute } from "./layouts/pay-route";
 import { Root } from "./layouts/root";
+import { RecurringPage } from "./payments/recurring/recurring-page";
 import { Report } from "./reports/report";
 import { ReportLayoutPlaceholder, ReportScreenPlaceholder } from "./reports/report-page-placeholders";
 import { ReportPayments } from "./reports/report-payments";
@@ -27,15 +29,12 @@ export const routes = createRoutesFromElements(
       <Route element={<Home />}>
         <Route index element={<PayRoute />} />
         <Route path="pay" element={<Pay />}>
-          <Route index element={<PayScreenPlaceholder name="CardPresent" address="/pay" />} />
+          <Route index element={<CardPresent />} />
           <Route
             path="card-not-present"
             element={<PayScreenPlaceholder name="CardNotPresent" address="/pay/card-not-present" />}
           />
-          <Route
-            path="recurring"
-            element={<PayScreenPlaceholder name="RecurringPage" address="/pay/recurring" />}
-          />
+          <Route path="recurring" element={<RecurringPage />} />
         </Route>
         <Route path="customers" element={<LayoutPlaceholder name="Customers" />}>
           <Route index element={<ScreenPlaceholder name="CustomersList" address="/customers" />} />
