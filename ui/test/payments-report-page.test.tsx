@@ -143,6 +143,10 @@ describe("the payments report page", () => {
     await waitFor(() => expect(within(rowOf("100000800102")).getByText("Voided")).toBeVisible());
     expect(requestsOf("DELETE /checkout/v3/payment/{id}").map((request) => request.path)).toEqual(["/checkout/v3/payment/800102"]);
     expect(firstBand("Void")).toBeDisabled();
+    // A box ticked after the reload only selects.
+    await user.click(within(rowOf("100000800101")).getByRole("checkbox"));
+    expect(firstBand("Void")).toBeEnabled();
+    expect(screen.queryByRole("dialog", { name: "Payment Detail" })).toBeNull();
   });
 
   it("keeps the detail with the failure of a void", async () => {

@@ -122,7 +122,7 @@ export function ReportPayments() {
     [paymentSelected],
   );
   const refund = async (amount: string) => {
-    if (!paymentSelected?.id) throw new Error(NO_PAYMENT_SELECTED_FOR_REFUND);
+    if (paymentSelected?.id === undefined) throw new Error(NO_PAYMENT_SELECTED_FOR_REFUND);
     // The whole fee of the payment goes back with any amount refunded.
     const fee = paymentSelected.surchargeAmountNumber !== 0 ? paymentSelected.surchargeAmountNumber : 0;
     await refunding.mutateAsync({ paymentId: paymentSelected.id, amount: Number(amount), nonCashAdjustmentValue: fee });
@@ -198,7 +198,11 @@ export function ReportPayments() {
           endDate={endDate}
           searchTerm={searchTerm}
           columns={columns}
-          onSelect={setPaymentSelected}
+          onSelect={(payment) => {
+            setPaymentSelected(payment);
+            // A reload drops the selection and its detail with it: a box ticked later only selects.
+            if (!payment) setDetailOpen(false);
+          }}
           onRowSelect={() => setDetailOpen(true)}
         />
         <ScrollBar orientation="horizontal" />
