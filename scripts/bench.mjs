@@ -1,6 +1,6 @@
 // `npm run bench`: the project's benchmarks, each a program that prints a table: the OCR
 // worker (a plain Node program), then, run by Vitest, the intake of web requests in the
-// browser shell and the payments report's table in Chromium. Both run on a fresh build, which also unpacks the OCR language data. Installs
+// browser shell, and the payments report's table and its exports in Chromium. They run on a fresh build, which also unpacks the OCR language data. Installs
 // Debian's `tesseract` command where it is missing, since the OCR bench measures the
 // host's worker against it.
 import { execFileSync, spawnSync } from "node:child_process";

@@ -2,7 +2,8 @@
 # System packages the application and its tests need on Debian: Chromium for the
 # browser shell and the browser tests, Xvfb for a display where there is none,
 # ImageMagick's `import` and xrandr for the browser shell's capture of the X display,
-# and the DejaVu fonts that the OCR tests render their text in. Packages named as
+# the DejaVu fonts that the OCR tests render their text in, and LibreOffice's spreadsheet
+# (without its desktop parts) that the export tests read the saved workbook back with. Packages named as
 # arguments are installed too (the benchmarks name tesseract-ocr).
 set -euo pipefail
 need=("$@")
@@ -11,6 +12,7 @@ command -v chromium >/dev/null 2>&1 || need+=(chromium)
 [ -x /usr/bin/import ] || need+=(imagemagick)
 [ -x /usr/bin/xrandr ] || need+=(x11-xserver-utils)
 [ -e /usr/share/fonts/truetype/dejavu/DejaVuSans.ttf ] || need+=(fonts-dejavu-core)
+command -v soffice >/dev/null 2>&1 || need+=(libreoffice-calc-nogui)
 if [ ${#need[@]} -eq 0 ]; then
   echo "system packages present"
   exit 0

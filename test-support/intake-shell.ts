@@ -46,7 +46,7 @@ export interface IntakeShell {
   stop(): Promise<void>;
 }
 
-export interface IntakeShellOptions extends Pick<ShellTestOptions, "automationLibrary"> {
+export interface IntakeShellOptions extends Pick<ShellTestOptions, "automationLibrary" | "downloadsDir"> {
   /** The backend's seed: the file by default. */
   backendSeed?: string | BackendSeed;
   /** The first launch's arguments. */
@@ -78,7 +78,11 @@ export async function startIntakeShell(workDir: string, options: IntakeShellOpti
       }),
     }),
   );
-  const running = await startBrowserShell(appDataDir, options.args ?? [], { uiBuildDir, automationLibrary: options.automationLibrary });
+  const running = await startBrowserShell(appDataDir, options.args ?? [], {
+    uiBuildDir,
+    automationLibrary: options.automationLibrary,
+    downloadsDir: options.downloadsDir,
+  });
   const { page } = running;
   return {
     backend,

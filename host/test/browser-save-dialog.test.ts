@@ -1,8 +1,9 @@
-import { chmodSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
+import { chmodSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { downloadsFolder } from "../src/shell/browser/downloads-folder";
+import { BrowserErrorBox } from "../src/shell/browser/error-box";
 import { BrowserSaveDialog } from "../src/shell/browser/save-dialog";
 import { captureLog, type LogLine } from "../../test-support/log-capture";
 
@@ -72,6 +73,28 @@ describe.skipIf(process.platform === "win32")("the browser shell's save dialog",
     expect(paths.sort()).toEqual(
       ["payments_report (1).xlsx", "payments_report (2).xlsx", "payments_report.xlsx"].map((name) => join(downloads, name)),
     );
+  });
+});
+
+describe.skipIf(process.platform === "win32")("the browser shell's error box", () => {
+  const message = "The file could not be saved: EACCES: permission denied, open '/srv/<b>report</b>.csv'";
+
+  it("shows zenity's error box, the text without markup, where a person sees the desktop", async () => {
+    await new BrowserErrorBox({ hasDesktop: true, dialogProgram: dialogProgram("exit 0") }).show(undefined, "Kestrova", message);
+    expect(readFileSync(join(folder, "dialog-args"), "utf8").split("\n")).toEqual([
+      "--error",
+      "--no-markup",
+      "--title=Kestrova",
+      `--text=${message}`,
+      "",
+    ]);
+  });
+
+  it("shows nothing without a desktop, and logs a dialog program that cannot run", async () => {
+    await new BrowserErrorBox({ hasDesktop: false, dialogProgram: dialogProgram("exit 0") }).show(undefined, "Kestrova", message);
+    expect(existsSync(join(folder, "dialog-args"))).toBe(false);
+    await new BrowserErrorBox({ hasDesktop: true, dialogProgram: "/nonexistent/zenity" }).show(undefined, "Kestrova", message);
+    expect(log.at(-1)).toMatchObject({ level: "warn", text: expect.stringContaining("No error box could be shown:") });
   });
 });
 

@@ -47,6 +47,7 @@ let window: FakeWindow;
 let storage: FakeSecureStorage;
 let chosen: string | undefined;
 let dialogAsked: string[];
+let errorBoxes: Array<{ window: unknown; title: string; message: string }>;
 let log: LogLine[];
 let folder: string;
 let captureDir: Promise<string>;
@@ -72,6 +73,9 @@ function start(automation: AutomationLibrary = library) {
         return chosen;
       },
     },
+    errorBox: {
+      show: async (shownOver, title, message) => void errorBoxes.push({ window: shownOver, title, message }),
+    },
   });
   const capture = {
     captureDir,
@@ -91,6 +95,7 @@ beforeEach(async () => {
   storage = new FakeSecureStorage();
   chosen = undefined;
   dialogAsked = [];
+  errorBoxes = [];
   log = captureLog();
   folder = mkdtempSync(join(tmpdir(), "kestrova-handlers-"));
   captureDir = openCaptureFolder(folder);
@@ -328,10 +333,16 @@ describe("saving a file", () => {
     expect(log.at(-1)?.text).toBe(`Saved payments_report.csv to ${path}`);
   });
 
-  it("tells in the log when the file cannot be written", async () => {
+  it("tells the user in an error box over the window, and the log, when the file cannot be written", async () => {
     chosen = join(folder, "no-such-folder", "payments_report.csv");
     save("payments_report.csv");
-    await vi.waitFor(() => expect(errorLines()).toEqual([expect.stringContaining("Listeners: Could not save the file: ENOENT")]));
+    await vi.waitFor(() => expect(errorBoxes).toHaveLength(1));
+    expect(errorBoxes[0]).toEqual({
+      window,
+      title: "Kestrova",
+      message: expect.stringMatching(/^The file could not be saved: ENOENT: no such file or directory/),
+    });
+    expect(errorLines()).toEqual([expect.stringContaining("Listeners: Could not save the file: ENOENT")]);
   });
 
   it("writes nothing when the user cancels", async () => {
@@ -339,6 +350,7 @@ describe("saving a file", () => {
     await vi.waitFor(() => expect(dialogAsked).toEqual(["payments_report.csv"]));
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(errorLines()).toEqual([]);
+    expect(errorBoxes).toEqual([]);
     expect(log.some((line) => line.text.startsWith("Saved"))).toBe(false);
   });
 
@@ -351,6 +363,7 @@ describe("saving a file", () => {
     save(filename, why === "no bytes" ? "text" : bytes);
     await vi.waitFor(() => expect(errorLines()).toEqual([expect.stringMatching(line)]));
     expect(dialogAsked).toEqual([]);
+    expect(errorBoxes.map(({ message }) => message)).toEqual([expect.stringMatching(/^The file could not be saved: /)]);
   });
 });
 

@@ -2,12 +2,13 @@
 // either by the report's PaymentTable (through the query cache, the report options and the
 // report context, as on the report page) or by a bare @tanstack/react-table table of the same
 // rows and columns. The bench drives it through `window.paymentsTableBench`.
-import { PPPayment, type MXMerchant, type PagedResult } from "@kestrova/payment-client";
+import type { MXMerchant, PagedResult, PPPayment } from "@kestrova/payment-client";
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { FlexRender, tableFeatures, useTable, type ColumnDef } from "@tanstack/react-table";
 import type { ReactNode } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import "./bench.css";
+import { benchPayments } from "./bench-payments";
 import { PaymentTable } from "../src/components/reports/payment-table";
 import { getPaymentsTableColumns } from "../src/components/reports/payments-table-columns";
 import { ReportContextProvider } from "../src/components/reports/report-context-provider";
@@ -16,28 +17,7 @@ import { AppContext, type AppState } from "../src/hooks/use-app";
 import { AuthContext, type AuthUser } from "../src/hooks/use-auth";
 
 const ROWS = 1000;
-const STATUSES = ["Approved", "Settled", "Declined", "Voided"];
-
-const page: PagedResult<PPPayment> = {
-  data: Array.from({ length: ROWS }, (_, index) =>
-    PPPayment.fromDTO({
-      id: 900000 + index,
-      reference: String(100000900000 + index),
-      created: new Date(Date.UTC(2026, 2, 10, 9, 0, index)).toISOString(),
-      status: STATUSES[index % STATUSES.length],
-      type: index % 7 === 0 ? "Return" : "Sale",
-      source: index % 2 === 0 ? "API" : "Terminal",
-      amount: (index % 7 === 0 ? -1 : 1) * (20 + (index % 300)),
-      surchargeAmount: index % 3 === 0 ? "1.50" : undefined,
-      customerName: `Customer ${index}`,
-      customerCode: `CH-${1000 + index}`,
-      cardAccount: { cardType: "Visa", last4: String(4000 + (index % 6000)).slice(-4) },
-      creatorName: "Front Desk",
-      meta: `Visit ${index}`,
-    }),
-  ),
-  total: ROWS,
-};
+const page: PagedResult<PPPayment> = { data: benchPayments(ROWS), total: ROWS };
 
 // Only what the payments table reads of the app state and the session.
 const paymentProcessor = {

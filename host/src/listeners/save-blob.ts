@@ -1,5 +1,5 @@
 import { writeFile } from "node:fs/promises";
-import { KESTROVA_SAVE_BLOB_CHANNEL, getErrorMessage, type ScopedLogger } from "@kestrova/contract";
+import { KESTROVA_APP_NAME, KESTROVA_SAVE_BLOB_CHANNEL, getErrorMessage, type ScopedLogger } from "@kestrova/contract";
 import { z } from "zod";
 import type { HandlerGroup, HostContext } from "../handlers/context";
 import { parsePayload } from "../handlers/payload";
@@ -9,6 +9,8 @@ const saveBlobPayload = z.object({
   blobData: z.union([z.instanceof(Uint8Array), z.instanceof(ArrayBuffer)]),
   filename: z.string(),
 });
+
+export const SAVE_FAILED_PREFIX = "The file could not be saved: ";
 
 /** Shows the save dialog with the proposed name and writes the bytes where the user chose, replacing a file there. */
 export async function saveBlob(
@@ -25,10 +27,18 @@ export async function saveBlob(
 }
 
 export const registerSaveBlobListener: HandlerGroup = (context, log) => {
-  context.shell.channels.on(KESTROVA_SAVE_BLOB_CHANNEL, (payload) => {
-    // Nothing answers a one-way message: a file that cannot be written is told in the log.
-    saveBlob(context, payload, log).catch((error: unknown) =>
-      log.error("Could not save the file:", getErrorMessage(error)),
-    );
+  const { shell, windowRef } = context;
+  shell.channels.on(KESTROVA_SAVE_BLOB_CHANNEL, (payload) => {
+    // Nothing answers a one-way message, so the page never hears of a failure: the host tells
+    // the user itself, over the window, and the log keeps it.
+    saveBlob(context, payload, log).catch(async (error: unknown) => {
+      const reason = getErrorMessage(error);
+      log.error("Could not save the file:", reason);
+      try {
+        await shell.errorBox.show(windowRef.get(), KESTROVA_APP_NAME, `${SAVE_FAILED_PREFIX}${reason}`);
+      } catch (shown) {
+        log.warn("The failure could not be shown:", getErrorMessage(shown));
+      }
+    });
   });
 };

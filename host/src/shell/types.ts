@@ -161,6 +161,15 @@ export interface SaveDialog {
   choosePath(window: MainWindow | undefined, proposedName: string): Promise<string | undefined>;
 }
 
+/** A box that tells the user of a failure and waits until it is dismissed. */
+export interface ErrorBox {
+  /**
+   * Shows `message` under `title` over the window; where no box can be shown (no desktop), the
+   * caller's log line is all the user gets.
+   */
+  show(window: MainWindow | undefined, title: string, message: string): Promise<void>;
+}
+
 /** What the update service tells of a version; other fields are the service's own. */
 export interface UpdateInfo {
   version: string;
@@ -238,6 +247,7 @@ export interface DesktopShell {
   readonly devServerUrl: string | undefined;
   readonly secureStorage: SecureStringStorage;
   readonly saveDialog: SaveDialog;
+  readonly errorBox: ErrorBox;
   /** The update service, writing its own lines through `log`. */
   createUpdateService(log: ScopedLogger): UpdateService;
   /** Binds the automation library's six methods; null where the platform has no library. */

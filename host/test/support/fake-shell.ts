@@ -157,6 +157,7 @@ export function fakeShell(overrides: Partial<DesktopShell> = {}): DesktopShell &
     devServerUrl: undefined,
     secureStorage: new FakeSecureStorage(),
     saveDialog,
+    errorBox: { show: unused("The error box") },
     createUpdateService: () => updates,
     loadAutomationLibrary: async () => null,
     ...overrides,

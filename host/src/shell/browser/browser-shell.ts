@@ -26,6 +26,7 @@ import { PageServer } from "./page-server";
 import { APP_VERSION } from "./app-version";
 import { downloadsFolder } from "./downloads-folder";
 import { browserShellPaths } from "./paths";
+import { BrowserErrorBox } from "./error-box";
 import { BrowserSaveDialog } from "./save-dialog";
 import { FileKeySecureStorage } from "./secure-storage";
 import { openWithSystem } from "./system-open";
@@ -78,6 +79,7 @@ export class BrowserShell implements DesktopShell {
   readonly devServerUrl = undefined;
   readonly secureStorage: FileKeySecureStorage;
   readonly saveDialog: BrowserSaveDialog;
+  readonly errorBox: BrowserErrorBox;
   /** Settles when the shell has quit and released everything it held. */
   readonly quitted: Promise<void>;
 
@@ -106,6 +108,7 @@ export class BrowserShell implements DesktopShell {
       downloadsFolder: () => options.downloadsDir ?? downloadsFolder(),
       hasDesktop: !options.headless,
     });
+    this.errorBox = new BrowserErrorBox({ hasDesktop: !options.headless });
     this.quitted = new Promise((resolve) => (this.resolveQuitted = resolve));
   }
 

@@ -37,6 +37,7 @@ import type {
 import { loadEdgeAutomationLibrary } from "./electron-automation-library";
 import { ElectronChannelHost } from "./electron-channel-host";
 import { electronDisplayCapture } from "./electron-display-capture";
+import { electronErrorBox } from "./electron-error-box";
 import { electronSaveDialog } from "./electron-save-dialog";
 import { electronSecureStorage } from "./electron-secure-storage";
 import { createElectronUpdateService } from "./electron-update-service";
@@ -61,6 +62,7 @@ export class ElectronShell implements DesktopShell {
   readonly channels = new ElectronChannelHost(ipcMain, (sender) => this.isOwnWindow(sender));
   readonly secureStorage = electronSecureStorage;
   readonly saveDialog = electronSaveDialog;
+  readonly errorBox = electronErrorBox;
   private readonly windows = new Map<BrowserWindow, ElectronWindow>();
   /** Held for the life of the application: a tray icon nobody references disappears. */
   private readonly trayIcons = new Set<Tray>();
