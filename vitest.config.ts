@@ -23,6 +23,9 @@ export default defineConfig({
           environment: "jsdom",
           include: domUnits.map((dir) => `${dir}/test/**/*.test.{ts,tsx}`),
           setupFiles: ["test-support/dom-setup.ts"],
+          // Whole routes run against the real sandboxes, with many files side by side: the
+          // bound only catches a test that hangs, it measures nothing.
+          testTimeout: 30_000,
         },
       },
       {
