@@ -29,9 +29,23 @@ const bodiesOf = (route: string) =>
 const payForm = () => page.locator("form").first();
 const resultDialog = () => page.getByRole("alertdialog").filter({ hasText: "APPROVED" });
 
+/**
+ * Chooses a customer in the picker. A request that reaches the screen meanwhile (the blank one
+ * of a location switch, on a busy machine) may close the open list: then it is opened again.
+ */
 async function chooseCustomer(name: string) {
-  await page.getByRole("combobox", { name: "Customer" }).click();
-  await page.getByRole("option", { name }).click();
+  const picker = page.getByRole("combobox", { name: "Customer" });
+  const option = page.getByRole("option", { name });
+  for (let attempt = 1; ; attempt++) {
+    if (!(await option.isVisible())) await picker.click();
+    try {
+      await option.click({ timeout: 5_000 });
+      await picker.filter({ hasText: name }).waitFor({ timeout: 2_000 });
+      return;
+    } catch (error) {
+      if (attempt === 4) throw error;
+    }
+  }
 }
 
 async function typeCard(amount: string) {

@@ -202,6 +202,30 @@ describe("the app state", () => {
     expect(result.current.pubsubIntegrator).toBe(pubsubIntegrator);
   });
 
+  it("leaves out the blank request when a request is published before it goes, so the newer one stays on the pay form", async () => {
+    vi.useFakeTimers();
+    try {
+      const { result } = renderAppState(fakeUser(mapleGrove()));
+      const published: KestrovaPayment[] = [];
+      pubsubIntegrator.subscribe((payment) => published.push(payment));
+      const request = { ...BLANK_PAY_FORM_REQUEST, chartNumber: "CH-1001", amount: 42.1, customerId: "52001" };
+      act(() => result.current.clearPayFormData());
+      pubsubIntegrator.publish(request);
+      await act(() => vi.advanceTimersByTimeAsync(1000));
+      expect(published).toEqual([request]);
+
+      // Cleared twice in one step, one blank request goes out.
+      act(() => {
+        result.current.clearPayFormData();
+        result.current.clearPayFormData();
+      });
+      await act(() => vi.advanceTimersByTimeAsync(1000));
+      expect(published).toEqual([request, BLANK_PAY_FORM_REQUEST]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("empties the pay form and the query cache once when the user becomes none", async () => {
     const { result, queryClient, setUser } = renderAppState(fakeUser(mapleGrove()));
     fillPayForm(result.current);

@@ -38,15 +38,31 @@ export function AppProvider({ children }: { children: ReactNode }) {
     [paymentSetting],
   );
 
+  // A request published while the blank one still waits is newer than the clearing: the blank
+  // must not wipe it from the pay form when its timer comes late (a busy page runs input first).
+  const pendingBlank = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => {
+    const token = pubsubIntegrator.subscribe(() => {
+      if (pendingBlank.current === null) return;
+      clearTimeout(pendingBlank.current);
+      pendingBlank.current = null;
+    });
+    return () => {
+      pubsubIntegrator.unsubscribe(token);
+      if (pendingBlank.current !== null) clearTimeout(pendingBlank.current);
+    };
+  }, []);
+
   const clearPayFormData = useCallback(() => {
     setCustomer(null);
     setCardAccount(null);
     setTerminal(null);
     setPayFormAmount(null);
-    setTimeout(
-      () => pubsubIntegrator.publish({ ...BLANK_PAY_FORM_REQUEST }),
-      BLANK_REQUEST_DELAY_MS,
-    );
+    if (pendingBlank.current !== null) clearTimeout(pendingBlank.current);
+    pendingBlank.current = setTimeout(() => {
+      pendingBlank.current = null;
+      pubsubIntegrator.publish({ ...BLANK_PAY_FORM_REQUEST });
+    }, BLANK_REQUEST_DELAY_MS);
   }, []);
 
   // However the session ends (the menu, idle expiry, a refused token, a failed start-up),
