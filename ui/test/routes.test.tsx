@@ -76,7 +76,6 @@ describe("the route table", () => {
     ["/customers/detail/42/recurring", "CustomerDetailRecurring", { id: "42" }],
     ["/customers/detail/42/recurring/9", "CustomerDetailRecurring", { id: "42", recurringId: "9" }],
     ["/customers/detail/42/account-vault", "CustomerDetailAccountVault", { id: "42" }],
-    ["/report/recurring", "ReportRecurring", {}],
     ["/pay/recurring", "RecurringPage", {}],
   ])("mounts %s with %s", async (address, screenName, params) => {
     const router = await signedInAt(address);
@@ -101,6 +100,12 @@ describe("the route table", () => {
       ["report", "batched", "detail/:id", "(index)"],
       { id: "3310" },
       () => screen.findByRole("heading", { name: "Batch # 3310" }),
+    ],
+    [
+      "/report/recurring",
+      ["report", "recurring"],
+      {},
+      () => screen.findByRole("checkbox", { name: "Show only active" }),
     ],
     [
       "/report/statements",

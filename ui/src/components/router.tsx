@@ -10,8 +10,8 @@ import { Root } from "./layouts/root";
 import { Report } from "./reports/report";
 import { ReportBatched, ReportBatchedDetail, ReportBatchedIndex } from "./reports/report-batched";
 import { ReportBatchedDetailIndex } from "./reports/report-batched-detail-index";
-import { ReportScreenPlaceholder } from "./reports/report-page-placeholders";
 import { ReportPayments } from "./reports/report-payments";
+import { ReportRecurring } from "./reports/report-recurring";
 import { ReportRouteError } from "./reports/report-route-error";
 import { ReportStatements } from "./reports/report-statements";
 import { LayoutPlaceholder, PayScreenPlaceholder, ScreenPlaceholder } from "./route-placeholder";
@@ -86,12 +86,7 @@ export const routes = createRoutesFromElements(
               />
             </Route>
           </Route>
-          <Route
-            path="recurring"
-            element={
-              <ReportScreenPlaceholder name="ReportRecurring" address="/report/recurring" tab="recurring" />
-            }
-          />
+          <Route path="recurring" element={<ReportRecurring />} errorElement={<ReportRouteError />} />
           <Route
             path="statements"
             element={<ReportStatements />}
