@@ -15,6 +15,7 @@ import { useState } from "react";
 import { useNavigate } from "react-router";
 import { useApp } from "../../hooks/use-app";
 import { useAuth } from "../../hooks/use-auth";
+import { failureText } from "../../lib/failure-text";
 import { toastError } from "../../lib/toast";
 import { recurringPaymentsTableColumns } from "./recurring-payments-table-columns";
 
@@ -40,9 +41,6 @@ export type RecurringPaymentTableProps = Partial<DataTableProps<PPRecurringPayme
 
 // Selection is switched on in the grid, but nothing on these screens selects a contract.
 const noSelection = {};
-
-/** The failure's message, or the failure written as text when it is no error. */
-const failureText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * Recurring contracts, a page at a time in the platform's order: the merchant's or one
