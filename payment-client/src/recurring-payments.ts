@@ -47,7 +47,7 @@ export interface RecurringSubscriptionPayload {
   eftAgreementRequested: true;
   /** The number of charges, 0 until the contract is cancelled; null when none was read. */
   occurrences: number | null;
-  /** The first charge; it travels as UTC text. */
+  /** The day of the first charge at 00:00 UTC; it travels as UTC text. */
   startDate: Date;
 }
 
@@ -68,14 +68,21 @@ export interface RecurringPaymentInput {
   occurrences: number | null;
 }
 
+/** The sum of the prices, added in whole cents so that 0.70 and 0.10 make 0.8. */
+function sumOfPrices(charges: RecurringPaymentInput["charges"]): number {
+  return charges.reduce((cents, charge) => cents + Math.round(charge.price * 100), 0) / 100;
+}
+
 /**
  * The contract and subscription of a new recurring payment. The schedule names its day by
  * frequency: a weekly contract by the week day alone, a monthly or yearly one by the day
- * alone, a single charge by both. Day and month are those of the first charge in local time.
+ * alone, a single charge by both. Day and month are those of the first charge in local time,
+ * and the start is that calendar day at midnight UTC, so the platform reads the same day
+ * whatever the computer's time zone.
  */
 export function buildRecurringPaymentPayload(input: RecurringPaymentInput): RecurringPaymentPayload {
   const { frequency, firstChargeDate } = input;
-  const total = input.charges.reduce((sum, charge) => sum + charge.price, 0);
+  const total = sumOfPrices(input.charges);
   return {
     contract: {
       purchases: input.charges.map((charge) => ({ productName: charge.description, price: charge.price, quantity: 1 })),
@@ -102,7 +109,7 @@ export function buildRecurringPaymentPayload(input: RecurringPaymentInput): Recu
       sendReceipt: "Always",
       eftAgreementRequested: true,
       occurrences: input.occurrences,
-      startDate: firstChargeDate,
+      startDate: new Date(Date.UTC(firstChargeDate.getFullYear(), firstChargeDate.getMonth(), firstChargeDate.getDate())),
     },
   };
 }

@@ -1,8 +1,10 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { buildRecurringPaymentPayload, PPRecurringPayment, PPRecurringPaymentAttachment, type RecurringFrequency } from "../src";
 import { MERCHANT, SEEDED, useSandbox } from "./sandbox-support";
 
 const FIRST_CHARGE = new Date(2031, 2, 15);
+/** The first charge's calendar day as the platform is to read it. */
+const FIRST_CHARGE_DAY = "2031-03-15T00:00:00.000Z";
 
 const input = (frequency: RecurringFrequency) => ({
   charges: [
@@ -59,8 +61,58 @@ describe("new contract payloads", () => {
         sendReceipt: "Always",
         eftAgreementRequested: true,
         occurrences: 12,
-        startDate: FIRST_CHARGE,
+        startDate: new Date(FIRST_CHARGE_DAY),
       },
+    });
+  });
+
+  it.each([
+    ["Once", 0],
+    ["Monthly", 12],
+    ["Monthly", null],
+    ["Yearly", 3],
+  ] as const)("sums the prices of a %s contract of %s occurrences in cents", (frequency, occurrences) => {
+    const payload = buildRecurringPaymentPayload({
+      ...input(frequency),
+      charges: [
+        { description: "Floss", price: 0.7 },
+        { description: "Brush", price: 0.1 },
+      ],
+      occurrences,
+    });
+    expect(payload.contract).toMatchObject({
+      purchases: [
+        { productName: "Floss", price: 0.7, quantity: 1 },
+        { productName: "Brush", price: 0.1, quantity: 1 },
+      ],
+      interval: frequency,
+      quantity: 2,
+      totalAmount: 0.8,
+      subTotalAmount: 0.8,
+    });
+    expect(payload.subscription.occurrences).toBe(occurrences);
+  });
+
+  describe("the first charge's day", () => {
+    const zone = process.env.TZ;
+    afterEach(() => {
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+    });
+
+    it.each([
+      ["Pacific/Kiritimati", 2031, 2, 15, "2031-03-15T00:00:00.000Z"],
+      ["Asia/Tokyo", 2031, 0, 1, "2031-01-01T00:00:00.000Z"],
+      ["America/Los_Angeles", 2031, 11, 31, "2031-12-31T00:00:00.000Z"],
+      ["Pacific/Pago_Pago", 2032, 1, 29, "2032-02-29T00:00:00.000Z"],
+    ])("in %s starts on the chosen day at midnight UTC", (timeZone, year, monthIndex, day, start) => {
+      process.env.TZ = timeZone;
+      const localMidnight = new Date(year, monthIndex, day);
+      // The form holds the day as the instant of its local midnight, which is another day in UTC.
+      expect(localMidnight.toISOString()).not.toBe(start);
+      const payload = buildRecurringPaymentPayload({ ...input("Monthly"), firstChargeDate: new Date(localMidnight.toISOString()) });
+      expect(payload.subscription.startDate.toISOString()).toBe(start);
+      expect({ dayNumber: payload.contract.dayNumber, month: payload.contract.month }).toEqual({ dayNumber: day, month: String(monthIndex + 1) });
     });
   });
 });
@@ -81,7 +133,7 @@ describe("recurring contracts", () => {
     expect(body.contract).toMatchObject({ merchantId: MERCHANT.id, interval: frequency, frequency: 1, dayNumber: 15, month: "3", totalAmount: 15.5 });
     expect("day" in body.contract).toBe(frequency !== "Weekly");
     expect("weekDay" in body.contract).toBe(frequency === "Weekly");
-    expect(body.subscription.startDate).toBe(FIRST_CHARGE.toISOString());
+    expect(body.subscription.startDate).toBe(FIRST_CHARGE_DAY);
     expect(body.attachments).toEqual([]);
 
     const subscription = created.subscription as { status: string };

@@ -38,6 +38,22 @@ describe("the sandbox's customer, card, contract and batch records", () => {
     expect(answer).toEqual({ status: 400, body: { errorCode: "BadRequest", message: "token is not the token of this card" } });
   });
 
+  it.each([
+    // In this order: each case starts from the card the one before left.
+    ["its own masked number, keeping its digits", "**** **** **** 4242", 204, "4242"],
+    ["another card's masked number, refused", "**** **** **** 4421", 400, "4242"],
+    ["a new number of 12 to 19 digits, taking its last four", "4000056655665556", 204, "5556"],
+  ])("changes a stored card sent with %s", async (_case, number, status, last4) => {
+    const put = await call("checkout", "/customercardaccount?id=52001&subId=61001", {
+      method: "PUT",
+      auth: MAPLE,
+      body: JSON.stringify({ token: "tok_seed_ann_visa", number, name: "Ann M Lee", expiryMonth: "11", expiryYear: "31", isDefault: true }),
+    });
+    expect(put.status).toBe(status);
+    const card = (await call("checkout", "/customercardaccount?id=52001&subId=61001", { auth: MAPLE })).body;
+    expect(card).toMatchObject({ last4, name: "Ann M Lee", expiryMonth: "11" });
+  });
+
   it("keeps one default card when another is stored as the default or the default is deleted", async () => {
     const cards = async () => (await call("checkout", "/customercardaccount?id=52004", { auth: MAPLE })).body.records as Array<{ id: number; isDefault: boolean }>;
     const stored = await post("/customercardaccount?id=52004&echo=true", { code: "card", number: "6011111111111117", expiryMonth: "05", expiryYear: "31", isDefault: true });

@@ -1,51 +1,14 @@
-import { getLogger, setLogSink } from "@kestrova/contract";
+import { setLogSink } from "@kestrova/contract";
 import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { toast } from "sonner";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { createUtils } from "../../bridge/src/api";
-import type { BridgeServices, ChannelTransport } from "../../bridge/src/services";
-import {
-  AUTOMATION_LIBRARY_ABSENT,
-  unavailableAutomationLibrary,
-  type AutomationLibrary,
-} from "../../host/src/automation/library";
-import type { HostContext } from "../../host/src/handlers/context";
-import { registerAutomationHandlers } from "../../host/src/handlers/automation";
-import type { RequestHandler } from "../../host/src/shell/types";
+import { AUTOMATION_LIBRARY_ABSENT, unavailableAutomationLibrary } from "../../host/src/automation/library";
 import { StandInAutomationLibrary, type StandInReply } from "../../test-support/automation-library";
 import { AppToaster } from "../src/components/app-toaster";
 import { AutomationExplorerDialog } from "../src/components/automation-explorer/automation-explorer-dialog";
 import type { AutomationApi } from "../src/lib/automation-queries";
-
-/**
- * The page's `api.utils` as the bridge builds it, its channels going straight to the host's
- * automation handlers over `library`; only the transport between them is left out.
- */
-function bridgeOver(library: AutomationLibrary): AutomationApi {
-  const handlers = new Map<string, RequestHandler>();
-  const context = {
-    shell: {
-      channels: {
-        handle: (channel: string, handler: RequestHandler) => handlers.set(channel, handler),
-        on: () => {},
-      },
-    },
-    automation: library,
-  } as unknown as HostContext;
-  registerAutomationHandlers(context, getLogger("Handlers"));
-  const channels: ChannelTransport = {
-    invoke: async (channel, payload) => {
-      const handler = handlers.get(channel);
-      if (!handler) throw new Error(`No handler of ${channel}`);
-      return handler(payload ?? {});
-    },
-    send: () => {},
-    on: () => {},
-  };
-  const notUsed = () => Promise.reject(new Error("Not used by the explorer"));
-  return { utils: createUtils({ channels } as BridgeServices, notUsed) };
-}
+import { bridgeOver } from "./support/host-automation-bridge";
 
 const testWindow = window as Window & { api?: AutomationApi };
 

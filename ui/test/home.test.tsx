@@ -8,6 +8,7 @@ import { renderSignedInApp, signInAt, startIntakeSandboxes } from "./support/int
 
 const { backend } = await startIntakeSandboxes();
 const { Home } = await import("../src/components/layouts/home");
+const { BLANK_PAY_FORM_REQUEST } = await import("../src/lib/pubsub-integrator");
 setLogSink(() => undefined);
 
 const MAPLE_GROVE_WEB = 1001;
@@ -87,20 +88,23 @@ describe("the home layout", () => {
     await waitFor(() => expect(screen.queryByRole("alertdialog")).not.toBeInTheDocument());
   });
 
-  it("closes the progress and shows one toast with the failure's text", async () => {
+  it("closes the progress, shows one toast with the failure's text and empties the pay form", async () => {
     await showHome(MAPLE_GROVE_WEB, "/pay");
     status({ status: "loading" });
     await screen.findByRole("alertdialog");
     status({ status: "failure", error: { message: "Failed to capture the screen: no display" } });
     expect(await screen.findByText("Failed to receive payment: Failed to capture the screen: no display")).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByRole("alertdialog")).not.toBeInTheDocument());
-    expect(screen.queryByTestId("pay-form-request")).not.toBeInTheDocument();
+    expect(await received()).toEqual(BLANK_PAY_FORM_REQUEST);
   });
 
-  it("shows the intake's own rejection as a toast", async () => {
+  it("shows the intake's own rejection as a toast, and empties the pay form the last request filled", async () => {
     await showHome(MAPLE_GROVE_WEB, "/pay");
+    status({ status: "success", payment: { chartNumber: "CH-1002", amount: 8 } });
+    expect(await received()).toMatchObject({ chartNumber: "CH-1002" });
     act(() => bridge.webEvent({ code: "data", message: "Received data", data: { name: "No,Chart" } }));
     expect(await screen.findByText("Failed to receive payment: No information was received")).toBeInTheDocument();
+    await waitFor(async () => expect(await received()).toEqual(BLANK_PAY_FORM_REQUEST));
   });
 
   it("Cancel only closes the dialog: a later result still fills the pay form", async () => {

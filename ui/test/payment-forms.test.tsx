@@ -149,6 +149,46 @@ describe("the payment form frame", () => {
   });
 });
 
+describe("the refund form", () => {
+  function Refund({ amount, onSubmit }: { amount: string; onSubmit(values: PaymentRefundFormValues): Promise<void> }) {
+    return (
+      <PaymentRefundForm
+        values={{ amount }}
+        onSubmit={onSubmit}
+        render={(_form, isSubmitting) => <PaymentRefundForm.Amount disabled={isSubmitting} />}
+      />
+    );
+  }
+
+  it("shows the payment's amount to two decimals and refunds it as given, or as lowered", async () => {
+    const user = userEvent.setup();
+    const onSubmit = vi.fn(async (_values: PaymentRefundFormValues) => undefined);
+    renderInApp(<Refund amount="125.5" onSubmit={onSubmit} />, userWithMerchant());
+    const amount = screen.getByLabelText("Amount");
+    expect(amount).toHaveValue("$ 125.50");
+    await user.click(submitButton());
+    await waitFor(() => expect(onSubmit).toHaveBeenCalledOnce());
+    expect(onSubmit.mock.calls[0][0]).toEqual({ amount: "125.5" });
+
+    await user.clear(amount);
+    await user.type(amount, "10");
+    await user.click(submitButton());
+    await waitFor(() => expect(onSubmit).toHaveBeenCalledTimes(2));
+    // Leaving the input completes the decimals.
+    expect(onSubmit.mock.calls[1][0]).toEqual({ amount: "10.00" });
+  });
+
+  it("asks for an amount once it has been emptied, and calls no handler", async () => {
+    const user = userEvent.setup();
+    const onSubmit = vi.fn(async () => undefined);
+    renderInApp(<Refund amount="40.00" onSubmit={onSubmit} />, userWithMerchant());
+    await user.clear(screen.getByLabelText("Amount"));
+    await user.click(submitButton());
+    await waitFor(() => expect(messageOf("Amount")).not.toBeNull());
+    expect(onSubmit).not.toHaveBeenCalled();
+  });
+});
+
 describe("the payment form fields", () => {
   it("hold the clean amount typed, completed to two decimals on leaving, and tell the screen each time", async () => {
     const user = userEvent.setup();

@@ -77,7 +77,7 @@ async function waitForRows(references: string[]) {
 async function leaveReportArea(router: ReturnType<typeof renderRoute>["router"]) {
   await router.navigate("/customers");
   await waitFor(() =>
-    expect(document.querySelector('[data-placeholder="CustomersList"]')).not.toBeNull(),
+    expect(screen.getByRole("searchbox", { name: "Search customers" })).toBeVisible(),
   );
   await router.navigate("/report");
 }

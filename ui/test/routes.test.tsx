@@ -71,17 +71,45 @@ describe("the route table", () => {
   });
 
   it.each([
-    ["/customers", "CustomersList", {}],
-    ["/customers/detail/42", "CustomerDetailPayments", { id: "42" }],
-    ["/customers/detail/42/recurring", "CustomerDetailRecurring", { id: "42" }],
-    ["/customers/detail/42/recurring/9", "CustomerDetailRecurring", { id: "42", recurringId: "9" }],
-    ["/customers/detail/42/account-vault", "CustomerDetailAccountVault", { id: "42" }],
-    ["/pay/recurring", "RecurringPage", {}],
+    // Inside the page of a customer the platform holds, which shows its tab once loaded.
+    ["/customers/detail/52001/recurring", "CustomerDetailRecurring", { id: "52001" }],
+    ["/customers/detail/52001/recurring/4401", "CustomerDetailRecurring", { id: "52001", recurringId: "4401" }],
   ])("mounts %s with %s", async (address, screenName, params) => {
     const router = await signedInAt(address);
     expect(addressOf(router)).toBe(address);
-    expect(placeholder(screenName)).not.toBeNull();
+    await waitFor(() => expect(placeholder(screenName)).not.toBeNull());
     expect(router.state.matches.at(-1)?.params).toEqual(params);
+  });
+
+  it.each([
+    ["/customers", ["customers", "(index)"], {}, () => screen.findByRole("cell", { name: "Ann" })],
+    [
+      "/customers/detail/52001",
+      ["customers", "detail/:id", "(index)"],
+      { id: "52001" },
+      () => screen.findByRole("tab", { name: "Payments", selected: true }),
+    ],
+    [
+      "/customers/detail/52001/account-vault",
+      ["customers", "detail/:id", "account-vault"],
+      { id: "52001" },
+      () => screen.findByRole("tab", { name: "Account Vault", selected: true }),
+    ],
+  ])("mounts %s inside the customers layout", async (address, nesting, params, shown) => {
+    const router = await signedInAt(address);
+    expect(addressOf(router)).toBe(address);
+    expect(await shown()).toBeVisible();
+    const matched = router.state.matches.map((match) => match.route.path ?? "(index)");
+    expect(matched.slice(-nesting.length)).toEqual(nesting);
+    expect(router.state.matches.at(-1)?.params).toEqual(params);
+  });
+
+  it("mounts the recurring pay screen on /pay/recurring, inside the pay layout", async () => {
+    const router = await signedInAt("/pay/recurring");
+    expect(addressOf(router)).toBe("/pay/recurring");
+    expect(await screen.findByRole("button", { name: "Save and Start" })).toBeVisible();
+    expect(screen.getByRole("link", { name: "Recurring" })).toHaveAttribute("aria-current", "page");
+    expect(router.state.matches.map((match) => match.route.path ?? "(index)").slice(-2)).toEqual(["pay", "recurring"]);
   });
 
   it("mounts the payments report on /report, inside the report layout", async () => {

@@ -22,7 +22,7 @@ const newCardSchema = z.looseObject({
 
 const cardUpdateSchema = z.looseObject({
   token: z.string().min(1),
-  // The screens send the number again only when it was typed anew.
+  // Digits typed anew, or the card's own mask sent back unchanged.
   number: z.string().optional(),
   name: z.string().optional(),
   expiryMonth,
@@ -88,7 +88,8 @@ function updateCard({ merchant, query, body }: RouteRequest): RouteAnswer {
   const { card, customer } = found;
   if (read.data.token !== card.token) return badRequest("token is not the token of this card");
   const number = read.data.number;
-  if (number !== undefined && number !== "") {
+  // The card's own masked number, as a screen that never showed the digits sends it back, changes nothing.
+  if (number !== undefined && number !== "" && number !== maskedNumberOf(card)) {
     if (!cardNumber.safeParse(number).success) return badRequest("a card number has 12 to 19 digits");
     card.cardType = cardTypeOf(number);
     card.last4 = number.slice(-4);
@@ -118,6 +119,11 @@ function getVault({ merchant, query }: RouteRequest): RouteAnswer {
   const paging = readPaging(query);
   if ("refused" in paging) return paging.refused;
   return listAnswer(found.customer.cards, paging, vaultRecord);
+}
+
+/** A stored card's number as the platform shows it: only the last four digits. */
+function maskedNumberOf(card: StoredCard): string {
+  return `**** **** **** ${card.last4}`;
 }
 
 function cardOf(customer: CustomerState, id: string): StoredCard | undefined {

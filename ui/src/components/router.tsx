@@ -1,12 +1,19 @@
 import { Route, createHashRouter, createRoutesFromElements } from "react-router";
 import { ForgotPassword } from "./auth/forgot-password";
 import { Login } from "./auth/login";
+import { CustomerDetailAccountVault } from "./customers/customer-detail-account-vault";
+import { CustomerDetailPayments } from "./customers/customer-detail-payments";
+import { Customers } from "./customers/customers";
+import { CustomersDetail } from "./customers/customers-detail";
+import { CustomersList } from "./customers/customers-list";
+import { CardPresent } from "./payments/card-present/card-present";
 import { Auth } from "./layouts/auth-layout";
 import { Home } from "./layouts/home";
 import { Index } from "./layouts/index-layout";
 import { Pay } from "./layouts/pay-layout";
 import { PayRoute } from "./layouts/pay-route";
 import { Root } from "./layouts/root";
+import { RecurringPage } from "./payments/recurring/recurring-page";
 import { Report } from "./reports/report";
 import { ReportBatched, ReportBatchedDetail, ReportBatchedIndex } from "./reports/report-batched";
 import { ReportBatchedDetailIndex } from "./reports/report-batched-detail-index";
@@ -14,7 +21,8 @@ import { ReportPayments } from "./reports/report-payments";
 import { ReportRecurring } from "./reports/report-recurring";
 import { ReportRouteError } from "./reports/report-route-error";
 import { ReportStatements } from "./reports/report-statements";
-import { LayoutPlaceholder, PayScreenPlaceholder, ScreenPlaceholder } from "./route-placeholder";
+import { PayScreenPlaceholder, ScreenPlaceholder } from "./route-placeholder";
+import { RouteError } from "./route-error";
 import { Preferences } from "./settings/preferences";
 import { Settings } from "./settings/settings";
 import { SettingsIndex } from "./settings/settings-index";
@@ -31,25 +39,17 @@ export const routes = createRoutesFromElements(
       <Route element={<Home />}>
         <Route index element={<PayRoute />} />
         <Route path="pay" element={<Pay />}>
-          <Route index element={<PayScreenPlaceholder name="CardPresent" address="/pay" />} />
+          <Route index element={<CardPresent />} />
           <Route
             path="card-not-present"
             element={<PayScreenPlaceholder name="CardNotPresent" address="/pay/card-not-present" />}
           />
-          <Route
-            path="recurring"
-            element={<PayScreenPlaceholder name="RecurringPage" address="/pay/recurring" />}
-          />
+          <Route path="recurring" element={<RecurringPage />} />
         </Route>
-        <Route path="customers" element={<LayoutPlaceholder name="Customers" />}>
-          <Route index element={<ScreenPlaceholder name="CustomersList" address="/customers" />} />
-          <Route path="detail/:id" element={<LayoutPlaceholder name="CustomersDetail" />}>
-            <Route
-              index
-              element={
-                <ScreenPlaceholder name="CustomerDetailPayments" address="/customers/detail/:id" />
-              }
-            />
+        <Route path="customers" element={<Customers />} errorElement={<RouteError />}>
+          <Route index element={<CustomersList />} errorElement={<RouteError />} />
+          <Route path="detail/:id" element={<CustomersDetail />} errorElement={<RouteError />}>
+            <Route index element={<CustomerDetailPayments />} errorElement={<RouteError />} />
             <Route
               path="recurring/:recurringId?"
               element={
@@ -59,15 +59,7 @@ export const routes = createRoutesFromElements(
                 />
               }
             />
-            <Route
-              path="account-vault"
-              element={
-                <ScreenPlaceholder
-                  name="CustomerDetailAccountVault"
-                  address="/customers/detail/:id/account-vault"
-                />
-              }
-            />
+            <Route path="account-vault" element={<CustomerDetailAccountVault />} errorElement={<RouteError />} />
           </Route>
         </Route>
         <Route path="report" element={<Report />}>

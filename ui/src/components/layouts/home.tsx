@@ -25,11 +25,11 @@ const log = getLogger("Home Page");
 /**
  * The layout of every signed-in page: the current page, the support badge, the idle-session
  * check, and what the intake reports: a progress dialog while a capture runs, an error toast
- * for a failed request, and each completed request handed to the pay screens on the pay-form
- * channel.
+ * for a failed request (which also empties the pay form), and each completed request handed to
+ * the pay screens on the pay-form channel.
  */
 export function Home() {
-  const { pubsubIntegrator } = useApp();
+  const { pubsubIntegrator, clearPayFormData } = useApp();
   const [progress, setProgress] = useState<ReceivePaymentProgress | null>(null);
 
   const onMessage = useCallback(
@@ -42,11 +42,13 @@ export function Home() {
       setProgress(null);
       if (message.status === ReceivePaymentStatusFailure) {
         toastError(RECEIVE_PAYMENT_FAILED + getErrorMessage(message.error));
+        // The failed request's patient is not the one whose charge may stand on the pay form.
+        clearPayFormData();
       } else if (message.status === ReceivePaymentStatusSuccess) {
         pubsubIntegrator.publish({ ...createDefaultKestrovaPayment(), ...message.payment });
       }
     },
-    [pubsubIntegrator],
+    [pubsubIntegrator, clearPayFormData],
   );
   useReceivePaymentIntegration(onMessage);
 

@@ -1,21 +1,13 @@
 import { getErrorMessage } from "@kestrova/contract";
-import {
-  Dialog,
-  DialogContent,
-  DialogDescription,
-  DialogFooter,
-  DialogHeader,
-  DialogTitle,
-  Level1Action,
-  Level1Button,
-} from "@kestrova/ui";
-import { HeadphonesIcon, LoaderCircleIcon } from "lucide-react";
+import { Dialog, DialogContent, DialogDescription, DialogHeader, DialogTitle } from "@kestrova/ui";
+import { HeadphonesIcon } from "lucide-react";
 import { useState } from "react";
 import { usePostSupportService } from "../../hooks/services/support-services";
 import { useAuth } from "../../hooks/use-auth";
 import { HTTP_CODES_ENUM } from "../../lib/backend/http-codes";
 import { buildSupportTicketBody, formatSupportPhone } from "../../lib/support-ticket";
 import { toastError, toastSuccess } from "../../lib/toast";
+import { DialogFormFooter } from "../dialog-form-footer";
 import { SupportForm, type SupportFormValues } from "./support-form";
 
 /**
@@ -93,25 +85,12 @@ export function AppSupport() {
                   </div>
                 </div>
                 <SupportForm.Message disabled={isSubmitting} />
-                <DialogFooter className="gap-4">
-                  <Level1Action
-                    onClick={() => {
-                      if (!isSubmitting) setOpen(false);
-                    }}
-                  >
-                    Cancel
-                  </Level1Action>
-                  <Level1Button
-                    type="submit"
-                    user={user}
-                    disabled={isSubmitting || Object.keys(form.formState.errors).length > 0}
-                  >
-                    {isSubmitting && (
-                      <LoaderCircleIcon className="animate-spin" aria-hidden="true" />
-                    )}
-                    Send
-                  </Level1Button>
-                </DialogFooter>
+                <DialogFormFooter
+                  label="Send"
+                  isSubmitting={isSubmitting}
+                  hasErrors={Object.keys(form.formState.errors).length > 0}
+                  onCancel={() => setOpen(false)}
+                />
               </>
             )}
           />

@@ -1,0 +1,17 @@
+import { PaymentAlert } from "../alerts/payment-alert";
+import type { PayResult } from "./use-pay-result";
+
+/** The result dialog over the shown payment; any way of closing it is one `onClose`. */
+export function PayResultDialog({ shown, onClose }: { shown: PayResult | null; onClose(): void }) {
+  if (!shown) return null;
+  return (
+    <PaymentAlert payment={shown.payment}>
+      <PaymentAlert.ShowStatus
+        open
+        onOpenChange={(open) => {
+          if (!open) onClose();
+        }}
+      />
+    </PaymentAlert>
+  );
+}

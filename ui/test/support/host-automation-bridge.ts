@@ -1,0 +1,48 @@
+import { getLogger } from "@kestrova/contract";
+import { createUtils } from "../../../bridge/src/api";
+import type { BridgeServices, ChannelTransport } from "../../../bridge/src/services";
+import type { AutomationLibrary } from "../../../host/src/automation/library";
+import { registerAutomationHandlers } from "../../../host/src/handlers/automation";
+import type { HostContext } from "../../../host/src/handlers/context";
+import type { RequestHandler } from "../../../host/src/shell/types";
+import { installScriptedBridge } from "./scripted-bridge";
+
+/**
+ * The page's `api.utils` as the bridge builds it, its channels going straight to the host's
+ * automation handlers over `library`; only the transport between them is left out.
+ */
+export function bridgeOver(library: AutomationLibrary): { utils: ReturnType<typeof createUtils> } {
+  const handlers = new Map<string, RequestHandler>();
+  const context = {
+    shell: {
+      channels: {
+        handle: (channel: string, handler: RequestHandler) => handlers.set(channel, handler),
+        on: () => {},
+      },
+    },
+    automation: library,
+  } as unknown as HostContext;
+  registerAutomationHandlers(context, getLogger("Handlers"));
+  const channels: ChannelTransport = {
+    invoke: async (channel, payload) => {
+      const handler = handlers.get(channel);
+      if (!handler) throw new Error(`No handler of ${channel}`);
+      return handler(payload ?? {});
+    },
+    send: () => {},
+    on: () => {},
+  };
+  const notUsed = () => Promise.reject(new Error("Not used by these tests"));
+  return { utils: createUtils({ channels } as BridgeServices, notUsed) };
+}
+
+/**
+ * The scripted bridge on the window, its post-back going the real way: through the bridge's
+ * `postPayment` to the host's handler and `library`.
+ */
+export function installPostBackBridge(library: AutomationLibrary) {
+  const bridge = installScriptedBridge();
+  const { api } = window as unknown as { api: { utils: Record<string, unknown> } };
+  api.utils.postPayment = bridgeOver(library).utils.postPayment;
+  return bridge;
+}
