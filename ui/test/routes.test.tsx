@@ -71,23 +71,24 @@ describe("the route table", () => {
   });
 
   it.each([
-    // Inside the page of a customer the platform holds, which shows its tab once loaded.
-    ["/customers/detail/52001/recurring", "CustomerDetailRecurring", { id: "52001" }],
-    ["/customers/detail/52001/recurring/4401", "CustomerDetailRecurring", { id: "52001", recurringId: "4401" }],
-  ])("mounts %s with %s", async (address, screenName, params) => {
-    const router = await signedInAt(address);
-    expect(addressOf(router)).toBe(address);
-    await waitFor(() => expect(placeholder(screenName)).not.toBeNull());
-    expect(router.state.matches.at(-1)?.params).toEqual(params);
-  });
-
-  it.each([
     ["/customers", ["customers", "(index)"], {}, () => screen.findByRole("cell", { name: "Ann" })],
     [
       "/customers/detail/52001",
       ["customers", "detail/:id", "(index)"],
       { id: "52001" },
       () => screen.findByRole("tab", { name: "Payments", selected: true }),
+    ],
+    [
+      "/customers/detail/52001/recurring",
+      ["customers", "detail/:id", "recurring/:recurringId?"],
+      { id: "52001" },
+      () => screen.findByRole("tab", { name: "Recurring", selected: true }),
+    ],
+    [
+      "/customers/detail/52001/recurring/4401",
+      ["customers", "detail/:id", "recurring/:recurringId?"],
+      { id: "52001", recurringId: "4401" },
+      () => screen.findByRole("dialog", { name: "Recurring Detail #1001 - Ann Lee" }),
     ],
     [
       "/customers/detail/52001/account-vault",

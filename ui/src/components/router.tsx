@@ -3,6 +3,7 @@ import { ForgotPassword } from "./auth/forgot-password";
 import { Login } from "./auth/login";
 import { CustomerDetailAccountVault } from "./customers/customer-detail-account-vault";
 import { CustomerDetailPayments } from "./customers/customer-detail-payments";
+import { CustomerDetailRecurring } from "./customers/customer-detail-recurring";
 import { Customers } from "./customers/customers";
 import { CustomersDetail } from "./customers/customers-detail";
 import { CustomersList } from "./customers/customers-list";
@@ -21,7 +22,7 @@ import { ReportPayments } from "./reports/report-payments";
 import { ReportRecurring } from "./reports/report-recurring";
 import { ReportRouteError } from "./reports/report-route-error";
 import { ReportStatements } from "./reports/report-statements";
-import { PayScreenPlaceholder, ScreenPlaceholder } from "./route-placeholder";
+import { PayScreenPlaceholder } from "./route-placeholder";
 import { RouteError } from "./route-error";
 import { Preferences } from "./settings/preferences";
 import { Settings } from "./settings/settings";
@@ -50,15 +51,7 @@ export const routes = createRoutesFromElements(
           <Route index element={<CustomersList />} errorElement={<RouteError />} />
           <Route path="detail/:id" element={<CustomersDetail />} errorElement={<RouteError />}>
             <Route index element={<CustomerDetailPayments />} errorElement={<RouteError />} />
-            <Route
-              path="recurring/:recurringId?"
-              element={
-                <ScreenPlaceholder
-                  name="CustomerDetailRecurring"
-                  address="/customers/detail/:id/recurring/:recurringId?"
-                />
-              }
-            />
+            <Route path="recurring/:recurringId?" element={<CustomerDetailRecurring />} errorElement={<RouteError />} />
             <Route path="account-vault" element={<CustomerDetailAccountVault />} errorElement={<RouteError />} />
           </Route>
         </Route>
