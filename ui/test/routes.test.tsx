@@ -51,14 +51,15 @@ describe("the route table", () => {
   });
 
   it.each([
-    ["Card Present", "/pay", "CardPresent"],
-    ["Card Not Present", "/pay/card-not-present", "CardNotPresent"],
+    // The card-present screen, whose form carries the pay screens' submit button.
+    ["Card Present", "/pay", () => document.getElementById("submit-payment")],
+    ["Card Not Present", "/pay/card-not-present", () => placeholder("CardNotPresent")],
   ])(
     "leads a signed-in user from / to the default pay view (%s)",
-    async (defaultPayView, address, screenName) => {
+    async (defaultPayView, address, shown) => {
       localStorage.setItem(PREFERENCES_STORAGE_KEY, JSON.stringify({ defaultPayView }));
       const router = await signedInAt("/");
-      await waitFor(() => expect(placeholder(screenName)).not.toBeNull());
+      await waitFor(() => expect(shown()).not.toBeNull());
       expect(addressOf(router)).toBe(address);
       expect(screen.getByTestId("app-version").textContent).toBe("Version: \u00a02.1");
     },
