@@ -111,6 +111,34 @@ describe("a customer's recurring tab", () => {
     expect(within(dialog).getByRole("button", { name: "Cancel" })).toBeEnabled();
   });
 
+  it.each([
+    ["52001/recurring/4403", "Once"],
+    ["52002/recurring/4402", "Until Cancelled"],
+  ])("reads the occurrences of %s as %s", async (address, occurrences) => {
+    renderRoute(`/customers/detail/${address}`, recurringUser());
+    const dialog = await detailDialog();
+    const [general] = within(dialog).getAllByRole("table");
+    await waitFor(() => expect(lines(general!)).toContain(`Occurrences ${occurrences}`));
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])("prints the surcharge note on the form only with the service fee on (%s)", async (surcharge, noted) => {
+    const user = userEvent.setup();
+    const withFee = recurringUser();
+    renderRoute("/customers/detail/52001/recurring/4401", {
+      ...withFee,
+      paymentSetting: { ...withFee.paymentSetting!, dentalAppSetting: { isSurchargeEnable: surcharge } },
+    });
+    await user.click(await within(await detailDialog()).findByRole("button", { name: "Print Auth Form" }));
+    const form = within(await screen.findByRole("dialog", { name: "Print Recurring Auth Form" })).getByRole("region", {
+      name: "Authorization form",
+    });
+    await waitFor(() => expect(form).toHaveTextContent("ending in 4242"));
+    expect(within(form).queryByText(/^A Surcharge fee will only be assessed/) !== null).toBe(noted);
+  });
+
   it("shows no Cancel for a cancelled contract", async () => {
     renderRoute("/customers/detail/52001/recurring/4403", recurringUser());
     const dialog = await detailDialog();
