@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { UserPermission } from "../src/lib/backend/records";
 import { PRINT_TARGET_ATTRIBUTE } from "../src/lib/print-element";
 import { renderRoute } from "./support/app-routes";
+import { grid, gridRows as rows } from "./support/data-grid";
 import { startUiPlatform } from "./support/backend";
 import { userWithMerchant } from "./support/signed-in";
 
@@ -44,11 +45,6 @@ async function newContract(customerId: string, cardAccountId: number, occurrence
   return String((created.contract as { id: number }).id);
 }
 
-const grid = () => document.querySelector<HTMLElement>("[data-slot=table]")!;
-const rows = () =>
-  Array.from(grid().querySelectorAll("[data-slot=table-body] tr"), (row) =>
-    Array.from(row.querySelectorAll("td"), (cell) => cell.textContent),
-  );
 const requestsOf = (route: string) => platform.control.requests().filter((request) => request.route === route);
 /** A dialog's own "Close" button of its footer, not the corner's. */
 const footerClose = (dialog: HTMLElement) =>

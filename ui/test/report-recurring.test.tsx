@@ -1,8 +1,9 @@
-import { screen, waitFor, within } from "@testing-library/react";
+import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
 import type { UserPermission } from "../src/lib/backend/records";
 import { renderRoute } from "./support/app-routes";
+import { gridHeaders as headers, gridRows as rows } from "./support/data-grid";
 import { startUiPlatform } from "./support/backend";
 import { signedInUser, userWithMerchant } from "./support/signed-in";
 
@@ -22,15 +23,6 @@ const PERMITTED: UserPermission = {
 const reportUser = (permission: UserPermission | null = PERMITTED) =>
   userWithMerchant({ theme: { primaryColor: "#1F6F5C", textColor: "#FFFFFF" } }, { permission });
 
-const grid = () => document.querySelector<HTMLElement>("[data-slot=table]")!;
-const headers = () =>
-  within(grid())
-    .getAllByRole("columnheader")
-    .map((header) => header.textContent);
-const rows = () =>
-  Array.from(grid().querySelectorAll("[data-slot=table-body] tr"), (row) =>
-    Array.from(row.querySelectorAll("td"), (cell) => cell.textContent),
-  );
 const listQueries = () =>
   platform.control
     .requests()

@@ -24,3 +24,33 @@ export function DetailNotice({ columns, children }: { columns: number; children:
     </tr>
   );
 }
+
+/** A list inside a contract's detail table, across `columns` columns, under its own headings. */
+export function DetailList({
+  columns,
+  headings,
+  children,
+}: {
+  columns: number;
+  headings: ReadonlyArray<{ label: ReactNode; className?: string }>;
+  children: ReactNode;
+}) {
+  return (
+    <tr>
+      <td colSpan={columns} className="p-0">
+        <table className="w-full">
+          <thead>
+            <tr>
+              {headings.map(({ label, className }, index) => (
+                <th key={index} className={className ?? "p-2 text-left"}>
+                  {label}
+                </th>
+              ))}
+            </tr>
+          </thead>
+          <tbody>{children}</tbody>
+        </table>
+      </td>
+    </tr>
+  );
+}

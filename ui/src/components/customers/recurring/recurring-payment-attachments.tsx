@@ -8,7 +8,7 @@ import { useAuth } from "../../../hooks/use-auth";
 import { failureText } from "../../../lib/failure-text";
 import { toastError } from "../../../lib/toast";
 import { requirePaymentProcessor } from "../../payments/operations/payment-mutation";
-import { DetailNotice } from "./detail-table";
+import { DetailList, DetailNotice } from "./detail-table";
 import { PreviewPdfDialog } from "./preview-pdf-dialog";
 import { readPdfAttachment } from "./read-pdf-file";
 import { useRecurringPayment } from "./recurring-payment-context";
@@ -17,6 +17,11 @@ import { RECURRING_PAYMENT_ATTACHMENTS_QUERY_KEY } from "./recurring-query-keys"
 
 /** A contract's documents are few; one request takes them all. */
 const ATTACHMENTS_LIMIT = 999;
+const ATTACHMENT_HEADINGS = [
+  { label: "Date" },
+  { label: "Filename" },
+  { label: <span className="sr-only">Actions</span>, className: "p-2 text-right" },
+];
 
 const busyIcon = <LoaderCircleIcon aria-hidden="true" className="size-4 animate-spin" />;
 
@@ -108,53 +113,38 @@ export function RecurringPaymentAttachments({ className, ...props }: HTMLAttribu
             </td>
           </tr>
           {attachments.length > 0 ? (
-            <tr>
-              <td colSpan={3} className="p-0">
-                <table className="w-full">
-                  <thead>
-                    <tr>
-                      <th className="p-2 text-left">Date</th>
-                      <th className="p-2 text-left">Filename</th>
-                      <th className="p-2 text-right">
-                        <span className="sr-only">Actions</span>
-                      </th>
-                    </tr>
-                  </thead>
-                  <tbody>
-                    {attachments.map((attachment, index) => {
-                      const attachmentId = String(attachment.id ?? "");
-                      return (
-                        <tr key={attachmentId || index} className="border-t">
-                          <td className="p-2 whitespace-nowrap">{formatDateTime(attachment.created)}</td>
-                          <td className="p-2">
-                            <Button
-                              variant="link"
-                              className="h-auto p-0"
-                              style={{ color: linkColor }}
-                              disabled={retrieve.isPending}
-                              onClick={() => retrieve.mutate(attachmentId)}
-                            >
-                              {attachment.fileName}
-                              {retrieve.isPending && busyIcon}
-                            </Button>
-                          </td>
-                          <td className="p-2 text-right">
-                            <Button
-                              variant="link"
-                              className="h-auto p-0"
-                              disabled={remove.isPending}
-                              onClick={() => remove.mutate(attachmentId)}
-                            >
-                              Delete
-                            </Button>
-                          </td>
-                        </tr>
-                      );
-                    })}
-                  </tbody>
-                </table>
-              </td>
-            </tr>
+            <DetailList columns={3} headings={ATTACHMENT_HEADINGS}>
+              {attachments.map((attachment, index) => {
+                const attachmentId = String(attachment.id ?? "");
+                return (
+                  <tr key={attachmentId || index} className="border-t">
+                    <td className="p-2 whitespace-nowrap">{formatDateTime(attachment.created)}</td>
+                    <td className="p-2">
+                      <Button
+                        variant="link"
+                        className="h-auto p-0"
+                        style={{ color: linkColor }}
+                        disabled={retrieve.isPending}
+                        onClick={() => retrieve.mutate(attachmentId)}
+                      >
+                        {attachment.fileName}
+                        {retrieve.isPending && busyIcon}
+                      </Button>
+                    </td>
+                    <td className="p-2 text-right">
+                      <Button
+                        variant="link"
+                        className="h-auto p-0"
+                        disabled={remove.isPending}
+                        onClick={() => remove.mutate(attachmentId)}
+                      >
+                        Delete
+                      </Button>
+                    </td>
+                  </tr>
+                );
+              })}
+            </DetailList>
           ) : (
             <DetailNotice columns={3}>
               {list.isLoading ? "Loading..." : "No attachments available"}

@@ -5,10 +5,11 @@ import { useApp } from "../../../hooks/use-app";
 import { requirePaymentProcessor } from "../../payments/operations/payment-mutation";
 import { useRecurringPayment } from "./recurring-payment-context";
 import { RECURRING_PAYMENT_HISTORY_QUERY_KEY } from "./recurring-query-keys";
-import { DetailHeading, DetailNotice } from "./detail-table";
+import { DetailHeading, DetailList, DetailNotice } from "./detail-table";
 
 /** A contract's events are few; one request takes them all. */
 const HISTORY_LIMIT = 999;
+const HISTORY_HEADINGS = [{ label: "Status" }, { label: "Date" }, { label: "Description" }];
 
 /** The platform's events of the contract, in its order; a failure shows as an empty history. */
 export function RecurringPaymentHistory({ className, ...props }: HTMLAttributes<HTMLDivElement>) {
@@ -35,28 +36,15 @@ export function RecurringPaymentHistory({ className, ...props }: HTMLAttributes<
         <tbody>
           <DetailHeading columns={2}>History</DetailHeading>
           {entries.length > 0 ? (
-            <tr>
-              <td colSpan={2} className="p-0">
-                <table className="w-full">
-                  <thead>
-                    <tr>
-                      <th className="p-2 text-left">Status</th>
-                      <th className="p-2 text-left">Date</th>
-                      <th className="p-2 text-left">Description</th>
-                    </tr>
-                  </thead>
-                  <tbody>
-                    {entries.map((entry, index) => (
-                      <tr key={index} className="border-t">
-                        <td className="p-2">{entry.eventType || "Payment"}</td>
-                        <td className="p-2 whitespace-nowrap">{formatDateTime(entry.created)}</td>
-                        <td className="p-2 whitespace-pre-wrap">{entry.message}</td>
-                      </tr>
-                    ))}
-                  </tbody>
-                </table>
-              </td>
-            </tr>
+            <DetailList columns={2} headings={HISTORY_HEADINGS}>
+              {entries.map((entry, index) => (
+                <tr key={index} className="border-t">
+                  <td className="p-2">{entry.eventType || "Payment"}</td>
+                  <td className="p-2 whitespace-nowrap">{formatDateTime(entry.created)}</td>
+                  <td className="p-2 whitespace-pre-wrap">{entry.message}</td>
+                </tr>
+              ))}
+            </DetailList>
           ) : (
             <DetailNotice columns={2}>{query.isLoading ? "Loading..." : "No history available"}</DetailNotice>
           )}
