@@ -31,7 +31,7 @@ describe("the customer screens in the browser shell", () => {
     await expect.poll(async () => bodyRows().count()).toBe(14);
     await page.getByRole("searchbox", { name: "Search customers" }).fill("Patel");
     await expect.poll(() => columnTexts(1)).toEqual(["Dev"]);
-    await page.getByRole("cell", { name: "Dev" }).click();
+    await page.getByRole("cell", { name: "Dev", exact: true }).click();
     await page.getByRole("heading", { name: "Dev Patel" }).waitFor();
     expect(hash()).toBe("#/customers/detail/52004");
     await page.getByText("Chart Number: CH-1004").waitFor();
@@ -63,12 +63,12 @@ describe("the customer screens in the browser shell", () => {
     const add = page.getByRole("dialog", { name: "Add New Card" });
     await add.getByLabel("Card number").pressSequentially("4111111111111111");
     await add.getByLabel("Name on Card").fill("Devon Patel");
-    await add.getByLabel("Valid Thru").pressSequentially("0429");
+    await add.getByLabel("Expiry date in format MM YY").pressSequentially("0429");
     await add.getByRole("button", { name: "Add Card" }).click();
     await add.waitFor({ state: "detached" });
     await expect.poll(() => columnTexts(2)).toEqual(["0005", "1111"]);
 
-    await page.getByRole("cell", { name: "Devon Patel" }).click();
+    await page.getByRole("cell", { name: "Devon Patel", exact: true }).click();
     const edit = page.getByRole("dialog", { name: "Editar Card" });
     await edit.getByRole("button", { name: "Delete" }).click();
     await edit.waitFor({ state: "detached" });
@@ -76,7 +76,7 @@ describe("the customer screens in the browser shell", () => {
   });
 
   it("saves a stored card unchanged: the platform takes back its masked number", async () => {
-    await page.getByRole("cell", { name: "0005" }).click();
+    await page.getByRole("cell", { name: "0005", exact: true }).click();
     const edit = page.getByRole("dialog", { name: "Editar Card" });
     await edit.getByRole("button", { name: "Save" }).click();
     await edit.waitFor({ state: "detached" });
