@@ -185,6 +185,8 @@ describe("the browser shell", () => {
     expect(directives.get("connect-src")).toEqual(["'self'", ...services, "ws://127.0.0.1:*"]);
     expect(directives.get("img-src")).toContain("https:");
     expect(directives.get("form-action")).toEqual(["'none'"]);
+    expect(directives.get("frame-src")).toEqual(["data:"]);
+    expect(directives.get("object-src")).toEqual(["'none'"]);
   });
 
   it("keeps the page from a server its policy does not name, and from any frame", async () => {

@@ -384,7 +384,13 @@ export class MXMerchant extends PaymentProcessor {
       ...(params.status ? ([["status", params.status.toLowerCase()]] as const) : []),
     ];
     const answer = await this.client.request({ method: "GET", path: params.customerId ? "/customercontract" : "/contract", query });
-    const { records, recordCount } = params.customerId ? customerContracts(answer) : readListAnswer(answer);
+    if (params.customerId) {
+      // A customer's list carries no count: only a full page says that more may follow.
+      const records = readRecordArray(answer, "contract answer for a customer");
+      const nextPage = params.page !== undefined && records.length >= paging.limit ? params.page + 1 : undefined;
+      return { data: records.map(listedContract), total: records.length, nextPage };
+    }
+    const { records, recordCount } = readListAnswer(answer);
     const total = recordCount || records.length;
     return { data: records.map(listedContract), total, nextPage: nextPageOf(params.page, total, paging.limit) };
   }
@@ -627,7 +633,3 @@ function cardQuery(customerId: string, cardId: string): QueryMembers {
   ];
 }
 
-/** A customer's contracts come as a plain list, without a count. */
-function customerContracts(answer: unknown): { records: PlatformRecord[]; recordCount: number } {
-  return { records: readRecordArray(answer, "contract answer for a customer"), recordCount: 0 };
-}

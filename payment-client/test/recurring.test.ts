@@ -194,6 +194,23 @@ describe("recurring contracts", () => {
     expect(page.nextPage).toBeUndefined();
   });
 
+  it("pages through a customer's 25 contracts: a full page names the next, the last one none", async () => {
+    const client = sandbox.client();
+    // Dev holds one seeded contract and a stored card of his own; 24 more make 25.
+    const dev = { ...input("Monthly"), customerId: "52004", cardAccountId: 61006 };
+    for (let made = 0; made < 24; made++) await client.createRecurringPayment(buildRecurringPaymentPayload(dev));
+    const first = await client.getRecurringPayments({ page: 1, limit: 20, customerId: "52004" });
+    expect([first.data.length, first.total, first.nextPage]).toEqual([20, 20, 2]);
+    const second = await client.getRecurringPayments({ page: first.nextPage, limit: 20, customerId: "52004" });
+    expect(lastRequest().query.slice(0, 2)).toEqual([
+      ["offset", "20"],
+      ["limit", "20"],
+    ]);
+    expect([second.data.length, second.total, second.nextPage]).toEqual([5, 5, undefined]);
+    const ids = new Set([...first.data, ...second.data].map((contract) => contract.id));
+    expect(ids.size).toBe(25);
+  });
+
   it("reads a contract with its subscription", async () => {
     const contract = await sandbox.client().getRecurringPaymentById(SEEDED.weeklyContractId);
     const paths = control().requests().map((request) => request.path);

@@ -4,6 +4,7 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startIntakeShell, type IntakeShell } from "../../test-support/intake-shell";
+import { printedBy as printedByPage } from "../../test-support/printed-text";
 
 const workDir = mkdtempSync(join(tmpdir(), "kestrova-batches-"));
 let app: IntakeShell;
@@ -20,28 +21,9 @@ afterAll(async () => {
 });
 
 const grid = () => page.locator("[data-slot=table]");
+const printedBy = (print: () => Promise<void>) => printedByPage(page, print);
 const firstCells = () =>
   grid().locator("[data-slot=table-body] tr td:first-child").allTextContents();
-
-/**
- * Prints with `print` while the window is shown as printed. The system's print dialog would
- * hold the window, so the page's print call instead answers what the window would print:
- * the text that the print rules leave shown.
- */
-async function printedBy(print: () => Promise<void>): Promise<string> {
-  await page.evaluate(() => {
-    window.print = () => {
-      document.body.dataset.printed = document.body.innerText;
-    };
-  });
-  await page.emulateMedia({ media: "print" });
-  try {
-    await print();
-    return await page.evaluate(() => document.body.dataset.printed ?? "");
-  } finally {
-    await page.emulateMedia({ media: "screen" });
-  }
-}
 
 describe("batches and statements in the browser shell", () => {
   it("lists the seeded batches and opens the open one", async () => {

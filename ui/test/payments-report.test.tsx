@@ -456,9 +456,7 @@ describe("the payments report", () => {
     all.unmount();
     renderRoute(
       "/report/recurring",
-      mapleGroveUser({
-        permission: { ...allPermissions, recurringPayments: false, statementReport: false },
-      }),
+      mapleGroveUser({ permission: { ...allPermissions, statementReport: false } }),
     );
     expect(tabs()).toEqual(["Payments", "Batched", "Recurring"]);
     expect(screen.getByText("Filter By:")).toBeVisible();

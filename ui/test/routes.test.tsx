@@ -23,7 +23,6 @@ const { setUpTitleBar } = await import("../src/lib/title-bar");
 afterEach(() => localStorage.clear());
 
 const addressOf = (router: ReturnType<typeof createMemoryRouter>) => router.state.location.pathname;
-const placeholder = (name: string) => document.querySelector(`[data-placeholder="${name}"]`);
 
 async function signedInAt(address: string) {
   setTokensInfo(await serverSession(sandbox, AVERY));
@@ -71,24 +70,24 @@ describe("the route table", () => {
   });
 
   it.each([
-    // Inside the page of a customer the platform holds, which shows its tab once loaded.
-    ["/customers/detail/52001/recurring", "CustomerDetailRecurring", { id: "52001" }],
-    ["/customers/detail/52001/recurring/4401", "CustomerDetailRecurring", { id: "52001", recurringId: "4401" }],
-    ["/report/recurring", "ReportRecurring", {}],
-  ])("mounts %s with %s", async (address, screenName, params) => {
-    const router = await signedInAt(address);
-    expect(addressOf(router)).toBe(address);
-    await waitFor(() => expect(placeholder(screenName)).not.toBeNull());
-    expect(router.state.matches.at(-1)?.params).toEqual(params);
-  });
-
-  it.each([
     ["/customers", ["customers", "(index)"], {}, () => screen.findByRole("cell", { name: "Ann" })],
     [
       "/customers/detail/52001",
       ["customers", "detail/:id", "(index)"],
       { id: "52001" },
       () => screen.findByRole("tab", { name: "Payments", selected: true }),
+    ],
+    [
+      "/customers/detail/52001/recurring",
+      ["customers", "detail/:id", "recurring/:recurringId?"],
+      { id: "52001" },
+      () => screen.findByRole("tab", { name: "Recurring", selected: true }),
+    ],
+    [
+      "/customers/detail/52001/recurring/4401",
+      ["customers", "detail/:id", "recurring/:recurringId?"],
+      { id: "52001", recurringId: "4401" },
+      () => screen.findByRole("dialog", { name: "Recurring Detail #1001 - Ann Lee" }),
     ],
     [
       "/customers/detail/52001/account-vault",
@@ -129,6 +128,12 @@ describe("the route table", () => {
       ["report", "batched", "detail/:id", "(index)"],
       { id: "3310" },
       () => screen.findByRole("heading", { name: "Batch # 3310" }),
+    ],
+    [
+      "/report/recurring",
+      ["report", "recurring"],
+      {},
+      () => screen.findByRole("checkbox", { name: "Show only active" }),
     ],
     [
       "/report/statements",

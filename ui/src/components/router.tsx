@@ -4,6 +4,7 @@ import { Login } from "./auth/login";
 import { CardNotPresent } from "./payments/card-not-present/card-not-present";
 import { CustomerDetailAccountVault } from "./customers/customer-detail-account-vault";
 import { CustomerDetailPayments } from "./customers/customer-detail-payments";
+import { CustomerDetailRecurring } from "./customers/customer-detail-recurring";
 import { Customers } from "./customers/customers";
 import { CustomersDetail } from "./customers/customers-detail";
 import { CustomersList } from "./customers/customers-list";
@@ -18,11 +19,10 @@ import { RecurringPage } from "./payments/recurring/recurring-page";
 import { Report } from "./reports/report";
 import { ReportBatched, ReportBatchedDetail, ReportBatchedIndex } from "./reports/report-batched";
 import { ReportBatchedDetailIndex } from "./reports/report-batched-detail-index";
-import { ReportScreenPlaceholder } from "./reports/report-page-placeholders";
 import { ReportPayments } from "./reports/report-payments";
+import { ReportRecurring } from "./reports/report-recurring";
 import { ReportStatements } from "./reports/report-statements";
 import { RouteError } from "./route-error";
-import { ScreenPlaceholder } from "./route-placeholder";
 import { Preferences } from "./settings/preferences";
 import { Settings } from "./settings/settings";
 import { SettingsIndex } from "./settings/settings-index";
@@ -47,15 +47,7 @@ export const routes = createRoutesFromElements(
           <Route index element={<CustomersList />} errorElement={<RouteError />} />
           <Route path="detail/:id" element={<CustomersDetail />} errorElement={<RouteError />}>
             <Route index element={<CustomerDetailPayments />} errorElement={<RouteError />} />
-            <Route
-              path="recurring/:recurringId?"
-              element={
-                <ScreenPlaceholder
-                  name="CustomerDetailRecurring"
-                  address="/customers/detail/:id/recurring/:recurringId?"
-                />
-              }
-            />
+            <Route path="recurring/:recurringId?" element={<CustomerDetailRecurring />} errorElement={<RouteError />} />
             <Route path="account-vault" element={<CustomerDetailAccountVault />} errorElement={<RouteError />} />
           </Route>
         </Route>
@@ -75,12 +67,7 @@ export const routes = createRoutesFromElements(
               />
             </Route>
           </Route>
-          <Route
-            path="recurring"
-            element={
-              <ReportScreenPlaceholder name="ReportRecurring" address="/report/recurring" tab="recurring" />
-            }
-          />
+          <Route path="recurring" element={<ReportRecurring />} errorElement={<RouteError />} />
           <Route
             path="statements"
             element={<ReportStatements />}

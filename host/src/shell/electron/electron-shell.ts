@@ -148,6 +148,8 @@ export class ElectronShell implements DesktopShell {
         sandbox: false,
         contextIsolation: true,
         nodeIntegration: false,
+        // The PDF viewer, which draws a contract's attachment in the page's data-address frame.
+        plugins: true,
         additionalArguments: [`${APP_DATA_ARGUMENT}${this.paths.appData}`, ...(this.isDev ? [DEV_ARGUMENT] : [])],
       },
     });
