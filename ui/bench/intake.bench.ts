@@ -42,16 +42,24 @@ it("measures the intake of web requests", async () => {
     const { page } = app;
     const waiting = new Map<number, (at: number) => void>();
     await page.exposeFunction("kestrovaBenchReceived", (amount: number) => waiting.get(amount)?.(performance.now()));
-    // The pay screen holds a request once it shows it: report each one as it appears.
+    // The pay screen holds a request once its amount field shows it: report each one as it
+    // appears (an input's value is no DOM mutation, so it is read at every frame).
     await page.evaluate(() => {
       const report = (window as unknown as { kestrovaBenchReceived(amount: number): void }).kestrovaBenchReceived;
+      const amountField = () => {
+        const label = [...document.querySelectorAll("label")].find((candidate) => candidate.textContent?.trim() === "Amount");
+        return label ? (document.getElementById(label.htmlFor) as HTMLInputElement | null) : null;
+      };
       let last = "";
-      new MutationObserver(() => {
-        const text = document.querySelector('[data-testid="pay-form-request"]')?.textContent ?? "";
-        if (text === last || text === "") return;
-        last = text;
-        report((JSON.parse(text) as { amount: number }).amount);
-      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+      const read = () => {
+        const text = amountField()?.value ?? "";
+        if (text !== last && text !== "") {
+          last = text;
+          report(Number(text.replace(/[^0-9.]/g, "")));
+        }
+        requestAnimationFrame(read);
+      };
+      read();
     });
 
     const intake = async (index: number) => {

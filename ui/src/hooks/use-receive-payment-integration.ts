@@ -4,6 +4,7 @@ import {
   KESTROVA_HOTKEY_PRESSED_CHANNEL,
   KESTROVA_RECEIVE_PAYMENT_STATUS_CHANNEL,
   KESTROVA_TRAY_ICON_CLICKED_CHANNEL,
+  ReceivePaymentStatusFailure,
   ReceivePaymentStatusInit,
   ReceivePaymentStatusSuccess,
   WebBasedIntegration,
@@ -60,6 +61,10 @@ export function useReceivePaymentIntegration(callback: (message: ReceivePaymentM
   // Deliveries held until the pay screen that their request opened has been committed.
   const awaitingPayScreen = useRef<Array<{ pathname: string; shown: () => void }>>([]);
   const initialArgumentsAsked = useRef(false);
+  // A road that reports through statuses (the automation library, screen capture) answers
+  // after its pay screen was asked for; its request waits for that screen as well, which a busy
+  // page may commit only after the answer.
+  const statusPayScreen = useRef<Promise<void> | undefined>(undefined);
 
   useEffect(() => {
     // This runs after the effects of the pages below, so a pay screen shown now has subscribed.
@@ -81,14 +86,14 @@ export function useReceivePaymentIntegration(callback: (message: ReceivePaymentM
     const api = desktopApi();
     if (!api || !uiMapping) return;
     api.utils.activateWindow();
-    if (!payment || isEmpty(payment)) {
-      void navigate(payAddress(preferences));
-      api.utils.receivePayment({ status: ReceivePaymentStatusInit, uiMapping });
-      return;
-    }
     const pathname = payAddress(preferences);
     const payScreenShown = new Promise<void>((shown) => awaitingPayScreen.current.push({ pathname, shown }));
     void navigate(pathname);
+    if (!payment || isEmpty(payment)) {
+      statusPayScreen.current = payScreenShown;
+      api.utils.receivePayment({ status: ReceivePaymentStatusInit, uiMapping });
+      return;
+    }
     handle({ status: ReceivePaymentStatusSuccess, uiMapping, payment }, payScreenShown);
   });
 
@@ -116,7 +121,15 @@ export function useReceivePaymentIntegration(callback: (message: ReceivePaymentM
       log.warn("Ignored a receive-payment status that is not a ReceivePaymentMessage");
       return;
     }
-    handle(pushed as ReceivePaymentMessage);
+    const message = pushed as ReceivePaymentMessage;
+    if (message.status !== ReceivePaymentStatusSuccess) {
+      if (message.status === ReceivePaymentStatusFailure) statusPayScreen.current = undefined;
+      handle(message);
+      return;
+    }
+    const payScreenShown = statusPayScreen.current;
+    statusPayScreen.current = undefined;
+    handle(message, payScreenShown);
   });
 
   useEffect(() => {
