@@ -17,8 +17,27 @@ import { freePort } from "./free-port";
 import { fillSignIn } from "./sign-in-form";
 import { buildUiFor } from "./ui-build";
 
-/** POSTs `body` to 127.0.0.1:`port` and answers the status and the body. */
-export function postJson(port: number, body: unknown): Promise<{ status: number; body: string }> {
+/** How long a POST waits for the web listener, which the signed-in page starts after it is shown. */
+const LISTENER_START_MS = 10_000;
+
+/**
+ * POSTs `body` to 127.0.0.1:`port` and answers the status and the body. A refused connection
+ * is tried again for a while: the listener starts once the signed-in page has set up its intake.
+ */
+export async function postJson(port: number, body: unknown): Promise<{ status: number; body: string }> {
+  const until = Date.now() + LISTENER_START_MS;
+  for (;;) {
+    try {
+      return await postJsonOnce(port, body);
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== "ECONNREFUSED" || Date.now() > until) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  }
+}
+
+/** One POST, with no wait for a listener that is not there. */
+export function postJsonOnce(port: number, body: unknown): Promise<{ status: number; body: string }> {
   return new Promise((resolve, reject) => {
     const text = JSON.stringify(body);
     const req = request(

@@ -7,7 +7,7 @@ import type { KestrovaApi } from "@kestrova/bridge";
 import { KESTROVA_GLOBAL_SETTINGS_CHANNEL, KESTROVA_TRAY_ICON_CLICKED_CHANNEL } from "@kestrova/contract";
 import { defaultCustomerCaptureSeed, startCaptureProgram, type CaptureProgram } from "../../test-support/capture-program";
 import { freePort } from "../../test-support/free-port";
-import { postJson, startIntakeShell, type IntakeShell } from "../../test-support/intake-shell";
+import { postJson, startIntakeShell, type IntakeShell, postJsonOnce } from "../../test-support/intake-shell";
 import { waitForPayScreen } from "../../test-support/pay-screen";
 
 // Screenshots go into Kestrova's own folder inside the temporary folder: a fresh one for this file.
@@ -40,7 +40,7 @@ async function openSettingsPage(tile: "Integrations" | "Preferences") {
 
 /** Whether anything answers on the port: a refused connection is the listener gone. */
 const answers = (port: number) =>
-  postJson(port, {}).then(
+  postJsonOnce(port, {}).then(
     () => true,
     (error: NodeJS.ErrnoException) => (error.code === "ECONNREFUSED" ? false : Promise.reject(error)),
   );
