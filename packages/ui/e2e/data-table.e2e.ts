@@ -115,11 +115,13 @@ describe("server-paged data table", () => {
     const row = table()
       .locator("[data-slot=table-body] tr", { has: page.getByText("Refund", { exact: true }) })
       .first();
-    const reference = (await row.locator("td").nth(1).textContent())!;
-    await row.getByText("Refund", { exact: true }).click();
-    expect(await page.getByTestId("table-clicked").textContent()).toBe(
-      `refund ${reference}, row ${reference}`,
-    );
+    // The page before may still be loading its rows: read the row and click it until both
+    // name the same payment.
+    await poll(async () => {
+      const reference = (await row.locator("td").nth(1).textContent())!;
+      await row.getByText("Refund", { exact: true }).click();
+      return (await page.getByTestId("table-clicked").textContent()) === `refund ${reference}, row ${reference}`;
+    }).toBe(true);
   });
 
   it("leaves the separator and the footer out of a print, and the first and last buttons out of a narrow window", async () => {
