@@ -10,7 +10,7 @@ import {
 } from "../src/lib/report-options";
 import { renderRoute } from "./support/app-routes";
 import { startUiPlatform } from "./support/backend";
-import { signedInUser } from "./support/signed-in";
+import { reportUser, signedInUser } from "./support/signed-in";
 
 const platform = await startUiPlatform();
 beforeEach(() => localStorage.clear());
@@ -26,25 +26,8 @@ const allPermissions: UserPermission = {
   refund: true,
 };
 
-/** Avery's first location against the seeded merchant, in the report format and surcharge given. */
-function mapleGroveUser({
-  reportFormat = "standard",
-  surcharge = true,
-  permission = null as UserPermission | null,
-} = {}): AuthUser {
-  return {
-    ...signedInUser({ reportFormat, theme: { primaryColor: "#1F6F5C", textColor: "#FFFFFF" } }),
-    permission,
-    paymentSetting: {
-      paymentSetting: {
-        mxMerchantId: 418802,
-        mxApiUsername: btoa("maplegrove-api"),
-        mxApiPassword: btoa("sandbox-maplegrove-pass"),
-      },
-      dentalAppSetting: { isSurchargeEnable: surcharge },
-    },
-  };
-}
+/** Avery's first location against the seeded merchant, its fee on unless said otherwise. */
+const mapleGroveUser = (options: Parameters<typeof reportUser>[0] = {}) => reportUser({ surcharge: true, ...options });
 
 /** The queries of the payment list the page sent, in order, as name-value records. */
 const listQueries = () =>

@@ -5,12 +5,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ReactNode } from "react";
 import { AppProvider } from "../src/components/app/app-provider";
 import { useCloseBatch } from "../src/components/reports/use-close-batch";
-import type { AuthUser } from "../src/hooks/use-auth";
-import type { UserPermission } from "../src/lib/backend/records";
 import { PRINT_TARGET_ATTRIBUTE } from "../src/lib/print-element";
 import { renderRoute } from "./support/app-routes";
 import { startUiPlatform } from "./support/backend";
-import { SignedIn, signedInUser } from "./support/signed-in";
+import { SignedIn, reportUser, signedInUser } from "./support/signed-in";
 
 const platform = await startUiPlatform();
 beforeEach(() => localStorage.clear());
@@ -20,25 +18,7 @@ const BATCHES_ROUTE = "GET /checkout/v3/batch";
 const TRANSACTIONS_ROUTE = "GET /checkout/v3/batchpayment";
 const CLOSE_ROUTE = "PUT /checkout/v3/batch/{id}";
 
-/** A user of the seeded merchant in the report format and surcharge setting given. */
-function mapleGroveUser({
-  reportFormat = "standard",
-  surcharge = false,
-  permission = null as UserPermission | null,
-} = {}): AuthUser {
-  return {
-    ...signedInUser({ reportFormat, theme: { primaryColor: "#1F6F5C", textColor: "#FFFFFF" } }),
-    permission,
-    paymentSetting: {
-      paymentSetting: {
-        mxMerchantId: 418802,
-        mxApiUsername: btoa("maplegrove-api"),
-        mxApiPassword: btoa("sandbox-maplegrove-pass"),
-      },
-      dentalAppSetting: { isSurchargeEnable: surcharge },
-    },
-  };
-}
+const mapleGroveUser = reportUser;
 
 const queriesOf = (route: string) =>
   platform.control

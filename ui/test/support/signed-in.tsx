@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { AuthActionsContext, AuthContext, type AuthUser } from "../../src/hooks/use-auth";
+import type { UserPermission } from "../../src/lib/backend/records";
 import { parseLocationEntity } from "../../src/lib/location-entity";
 
 /** A signed-in user whose selected location is built, as from the server, from `location`. */
@@ -25,6 +26,21 @@ export const MAPLE_GROVE_PAYMENT_SETTING = {
 /** A signed-in user whose location holds the sandbox merchant's credentials, so that the app state has a payment client. */
 export function userWithMerchant(location: Record<string, unknown> = {}, user: Partial<AuthUser> = {}): AuthUser {
   return { ...signedInUser(location), paymentSetting: MAPLE_GROVE_PAYMENT_SETTING, ...user };
+}
+
+/** A user of the sandbox merchant at a themed location, in the report format, surcharge setting and permissions given. */
+export function reportUser({
+  reportFormat = "standard",
+  surcharge = false,
+  permission = null as UserPermission | null,
+} = {}): AuthUser {
+  return userWithMerchant(
+    { reportFormat, theme: { primaryColor: "#1F6F5C", textColor: "#FFFFFF" } },
+    {
+      permission,
+      paymentSetting: { ...MAPLE_GROVE_PAYMENT_SETTING, dentalAppSetting: { isSurchargeEnable: surcharge } },
+    },
+  );
 }
 
 /** The session as the session provider holds it once it has loaded, without its backend. */
