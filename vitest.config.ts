@@ -2,7 +2,7 @@ import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
 import { PlainSummaryReporter } from "./test-support/plain-summary-reporter.ts";
 
-const nodeUnits = ["packages/contract", "host", "bridge", "payment-client", "sandbox"];
+const nodeUnits = ["packages/contract", "host", "bridge", "payment-client", "sandbox", "test-support"];
 const domUnits = ["packages/ui", "ui"];
 
 export default defineConfig({
