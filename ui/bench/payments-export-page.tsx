@@ -1,7 +1,8 @@
 // The page of the payments-export bench: the kit's grid over 10,000 payments in the report's
-// service-fee columns, and three measures over it: the Excel export as the download menu runs
-// it (reading the grid, writing the workbook), exceljs alone writing the same cells, and the
-// CSV export. The bench drives it through `window.paymentsExportBench`.
+// service-fee columns, and four measures over it: the Excel and the CSV export as the download
+// menu runs them (reading the grid, writing the file), and their anchors: the grid's values read
+// the plainest way, then written by exceljs alone or joined as quoted CSV text. The bench drives
+// it through `window.paymentsExportBench`.
 import type { PPPayment } from "@kestrova/payment-client";
 import { DataTable, type DataTableInstance } from "@kestrova/ui";
 import ExcelJS from "exceljs";
@@ -17,11 +18,18 @@ import { benchPayments } from "./bench-payments";
 
 const ROWS = 10_000;
 // Every tenth memo is one a spreadsheet would run, with a quote and a comma.
-const payments = benchPayments(ROWS, (index) => (index % 10 === 0 ? `=Visit ${index}, "follow-up"` : `Visit ${index}`));
+const payments = benchPayments(ROWS, (index) =>
+  index % 10 === 0 ? `=Visit ${index}, "follow-up"` : `Visit ${index}`,
+);
 
 const grid = new Promise<RefObject<DataTableInstance<PPPayment>>>((resolve) => {
   createRoot(document.getElementById("root")!).render(
-    <DataTable columns={getPaymentsTableColumns(true)} data={payments} enableRowSelection onTableLoaded={resolve} />,
+    <DataTable
+      columns={getPaymentsTableColumns(true)}
+      data={payments}
+      enableRowSelection
+      onTableLoaded={resolve}
+    />,
   );
 });
 
@@ -34,8 +42,24 @@ async function measure(step: () => Promise<Uint8Array>): Promise<number> {
   return end - start;
 }
 
-/** exceljs alone: the same worksheet, columns and text cells, from cells in hand. */
-async function exceljsAlone(contents: ReturnType<typeof readReportGrid>): Promise<Uint8Array> {
+type GridCells = ReturnType<typeof readReportGrid>;
+
+/** The grid read the plainest way: the leaf columns' headers and each cell's value, as the table holds them. */
+function plainGridCells(table: DataTableInstance<PPPayment>): GridCells {
+  const columns = table
+    .getVisibleLeafColumns()
+    .filter((column) => column.id !== "select")
+    .map((column) => ({ id: column.id, header: String(column.columnDef.header) }));
+  const rows = table.getRowModel().rows.map((row) => {
+    const texts: Record<string, string> = {};
+    for (const { id } of columns) texts[id] = String(row.getValue(id));
+    return texts;
+  });
+  return { columns, rows };
+}
+
+/** exceljs alone: the same worksheet, columns and text cells. */
+async function exceljsAlone(contents: GridCells): Promise<Uint8Array> {
   const workbook = new ExcelJS.Workbook();
   const sheet = workbook.addWorksheet(PAYMENTS_SHEET_NAME);
   sheet.columns = contents.columns.map(({ id, header }) => ({ header, key: id }));
@@ -43,9 +67,19 @@ async function exceljsAlone(contents: ReturnType<typeof readReportGrid>): Promis
   return new Uint8Array(await workbook.xlsx.writeBuffer());
 }
 
+/** The plainest CSV of the same cells: every value quoted, quotes doubled, encoded as UTF-8. */
+function csvAlone({ columns, rows }: GridCells): Uint8Array {
+  const quoted = (text: string) => `"${text.replaceAll('"', '""')}"`;
+  const lines = [columns.map(({ header }) => quoted(header)).join(",")];
+  for (const row of rows) lines.push(columns.map(({ id }) => quoted(row[id] ?? "")).join(","));
+  return new TextEncoder().encode(lines.join("\n"));
+}
+
+export type ExportMeasure = "xlsx" | "exceljs" | "csv" | "plainCsv";
+
 declare global {
   interface Window {
-    paymentsExportBench: { xlsx(): Promise<number>; exceljs(): Promise<number>; csv(): Promise<number> };
+    paymentsExportBench: Record<ExportMeasure, () => Promise<number>>;
   }
 }
 
@@ -55,11 +89,15 @@ window.paymentsExportBench = {
     return measure(() => paymentsReportFile("xlsx", readReportGrid(table)));
   },
   exceljs: async () => {
-    const cells = readReportGrid((await grid).current);
-    return measure(() => exceljsAlone(cells));
+    const table = (await grid).current;
+    return measure(() => exceljsAlone(plainGridCells(table)));
   },
   csv: async () => {
     const table = (await grid).current;
     return measure(() => paymentsReportFile("csv", readReportGrid(table)));
+  },
+  plainCsv: async () => {
+    const table = (await grid).current;
+    return measure(() => Promise.resolve(csvAlone(plainGridCells(table))));
   },
 };

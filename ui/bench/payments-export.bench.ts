@@ -1,7 +1,7 @@
 // Payments-export benchmark, in headless Chromium: 10,000 payment rows of the report's grid
-// written to XLSX by the export (the grid read, the workbook written), beside exceljs writing
-// the same cells from cells in hand, and the CSV of the same rows; the measures take turns.
-// Run with `npm run bench`.
+// written to XLSX and to CSV by the exports (the grid read, the file written), each beside its
+// anchor: the grid's values read the plainest way, then written by exceljs alone or joined as
+// the plainest CSV. The measures take turns in rounds. Run with `npm run bench`.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -10,13 +10,12 @@ import { build } from "vite";
 import { it, vi } from "vitest";
 import { launchHeadless } from "../../test-support/chromium";
 import { serveFolder } from "../../test-support/static-server";
-import { percentile, printTable } from "./bench-report";
+import { interleavedRounds, median, printFigures } from "../../test-support/bench-figures";
+import type { ExportMeasure } from "./payments-export-page";
 
-const RUNS = 7;
+const ROUNDS = 9;
 const WARM_UP = 2;
 const TARGET_RATIO = 1.5;
-
-type Measure = "xlsx" | "exceljs" | "csv";
 
 it("measures the exports against exceljs alone", async () => {
   const outDir = mkdtempSync(join(tmpdir(), "kestrova-payments-export-bench-"));
@@ -43,26 +42,38 @@ it("measures the exports against exceljs alone", async () => {
     const pageErrors: string[] = [];
     page.on("pageerror", (error) => pageErrors.push(error.message));
     await page.goto(`${server.url}bench/payments-export.html`);
-    const run = (measure: Measure) => page.evaluate((which) => window.paymentsExportBench[which](), measure);
-    const runs: Record<Measure, number[]> = { xlsx: [], exceljs: [], csv: [] };
-    for (let index = 0; index < WARM_UP + RUNS; index++) {
-      for (const measure of ["xlsx", "exceljs", "csv"] as const) {
-        const time = await run(measure);
-        if (index >= WARM_UP) runs[measure].push(time);
-      }
-    }
+    const run = (measure: ExportMeasure) => () =>
+      page.evaluate((which) => window.paymentsExportBench[which](), measure);
+    const runs = await interleavedRounds(
+      { xlsx: run("xlsx"), exceljs: run("exceljs"), csv: run("csv"), plainCsv: run("plainCsv") },
+      ROUNDS,
+      WARM_UP,
+    );
     if (pageErrors.length > 0) throw new Error(`The bench page failed: ${pageErrors.join("; ")}`);
 
-    console.log(`\nThe payments report's export of 10,000 rows in headless Chromium (${RUNS} runs each, after ${WARM_UP} to warm up)\n`);
-    printTable([
-      { name: "Excel export (grid read, workbook written)", runs: runs.xlsx },
-      { name: "exceljs alone, the same cells in hand", runs: runs.exceljs },
-      { name: "CSV export (grid read, text encoded)", runs: runs.csv },
-    ]);
-    const ratio = percentile(runs.xlsx, 0.5) / percentile(runs.exceljs, 0.5);
-    const csvFaster = percentile(runs.csv, 0.5) < percentile(runs.xlsx, 0.5);
-    console.log(
-      `\nmedian ratio ${ratio.toFixed(2)} against the target of at most ${TARGET_RATIO.toFixed(2)}: ${ratio <= TARGET_RATIO ? "meets" : "misses"} it; the CSV export is ${csvFaster ? "faster" : "not faster"} than the Excel export`,
+    printFigures(
+      `The payments report's export of 10,000 rows in headless Chromium, medians of ${ROUNDS} rounds after ${WARM_UP} to warm up`,
+      {
+        anchor:
+          "the grid's values as the table holds them, written by exceljs alone or joined as quoted CSV text",
+        project: "the report's Excel and CSV exports (the grid read, the file written)",
+      },
+      [
+        {
+          name: "Excel export",
+          unit: "ms",
+          anchor: median(runs.exceljs),
+          project: median(runs.xlsx),
+          target: TARGET_RATIO,
+        },
+        {
+          name: "CSV export",
+          unit: "ms",
+          anchor: median(runs.plainCsv),
+          project: median(runs.csv),
+          target: TARGET_RATIO,
+        },
+      ],
     );
   } finally {
     await browser.close();

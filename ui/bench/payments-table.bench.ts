@@ -1,7 +1,7 @@
 // Payments-table benchmark, in headless Chromium: the report's 1000-row page from data in
 // hand (a payment client that answers at once) to the rows painted, beside a bare
 // @tanstack/react-table table of the same rows and columns rendered by React in the same
-// page; the two take turns. Run with `npm run bench`.
+// page; the two take turns in rounds. Run with `npm run bench`.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -11,9 +11,14 @@ import { build } from "vite";
 import { it, vi } from "vitest";
 import { launchHeadless } from "../../test-support/chromium";
 import { serveFolder } from "../../test-support/static-server";
-import { percentile, printTable } from "./bench-report";
+import {
+  interleavedRounds,
+  median,
+  percentile,
+  printFigures,
+} from "../../test-support/bench-figures";
 
-const RUNS = 20;
+const ROUNDS = 20;
 const WARM_UP = 3;
 const TARGET_RATIO = 1.5;
 
@@ -43,31 +48,37 @@ it("measures the payments table against a bare table", async () => {
     const pageErrors: string[] = [];
     page.on("pageerror", (error) => pageErrors.push(error.message));
     await page.goto(`${server.url}bench/payments-table.html`);
-    const run = (bench: Bench) =>
+    const run = (bench: Bench) => () =>
       page.evaluate((which) => window.paymentsTableBench[which](), bench);
-
-    for (let index = 0; index < WARM_UP; index++) {
-      await run("report");
-      await run("bare");
-    }
-    const report: number[] = [];
-    const bare: number[] = [];
-    for (let index = 0; index < RUNS; index++) {
-      report.push(await run("report"));
-      bare.push(await run("bare"));
-    }
+    const runs = await interleavedRounds(
+      { report: run("report"), bare: run("bare") },
+      ROUNDS,
+      WARM_UP,
+    );
     if (pageErrors.length > 0) throw new Error(`The bench page failed: ${pageErrors.join("; ")}`);
 
-    console.log(
-      `\nThe payments report's 1000-row page, from data in hand to rows painted, in headless Chromium (${RUNS} runs each, after ${WARM_UP} to warm up)\n`,
-    );
-    printTable([
-      { name: "PaymentTable (query cache, report options and context, kit grid)", runs: report },
-      { name: "bare @tanstack/react-table table of the same rows and columns", runs: bare },
-    ]);
-    const ratio = percentile(report, 0.5) / percentile(bare, 0.5);
-    console.log(
-      `\nmedian ratio ${ratio.toFixed(2)} against the target of at most ${TARGET_RATIO.toFixed(2)}: ${ratio <= TARGET_RATIO ? "meets" : "misses"} it`,
+    printFigures(
+      `The payments report's 1000-row page, from data in hand to rows painted, in headless Chromium (${ROUNDS} rounds after ${WARM_UP} to warm up)`,
+      {
+        anchor: "a bare @tanstack/react-table table of the same rows and columns",
+        project: "PaymentTable (query cache, report options and context, kit grid)",
+      },
+      [
+        {
+          name: "render, median",
+          unit: "ms",
+          anchor: median(runs.bare),
+          project: median(runs.report),
+          target: TARGET_RATIO,
+        },
+        {
+          name: "render, p95",
+          unit: "ms",
+          anchor: percentile(runs.bare, 0.95),
+          project: percentile(runs.report, 0.95),
+          target: TARGET_RATIO,
+        },
+      ],
     );
   } finally {
     await browser.close();

@@ -30,9 +30,14 @@ const SELECT_COLUMN_ID = "select";
 /** A formatter's result as text; none for what is not text (nothing, an element). */
 function textOf(value: unknown): string | undefined {
   if (typeof value === "string") return value;
-  if (typeof value === "number" || typeof value === "boolean" || typeof value === "bigint") return String(value);
+  if (typeof value === "number" || typeof value === "boolean" || typeof value === "bigint")
+    return String(value);
   return undefined;
 }
+
+/** A value as the table's own default formatter writes it: its text, none for nothing. */
+const defaultText = (value: unknown) =>
+  textOf((value as { toString?(): string } | null | undefined)?.toString?.() ?? null);
 
 /**
  * The columns and loaded rows of the grid as it shows them: the headers that are no placeholder
@@ -50,12 +55,25 @@ export function readReportGrid(table: DataTableInstance<PPPayment>): ReportGridC
       });
     }
   }
+  // A column without a formatter of its own shows its value as text: read so, it needs no
+  // cell context, which costs more than the rest of the export's read together.
+  const defaultFormat = table.getDefaultColumnDef().cell;
+  const fallback = table.options.renderFallbackValue;
+  const dataColumns = table
+    .getVisibleLeafColumns()
+    .filter((column) => column.id !== SELECT_COLUMN_ID);
   const rows = table.getRowModel().rows.map((row) => {
     const texts: Record<string, string | undefined> = {};
-    for (const cell of row.getVisibleCells()) {
-      if (cell.column.id === SELECT_COLUMN_ID) continue;
-      const format = cell.column.columnDef.cell;
-      texts[cell.column.id] = textOf(typeof format === "function" ? format(cell.getContext()) : format);
+    for (const column of dataColumns) {
+      const format = column.columnDef.cell;
+      texts[column.id] =
+        format === defaultFormat
+          ? defaultText(row.getValue(column.id) ?? fallback)
+          : textOf(
+              typeof format === "function"
+                ? format(row.getAllCellsByColumnId()[column.id].getContext())
+                : format,
+            );
     }
     return texts;
   });
@@ -99,19 +117,29 @@ export function paymentsReportCsv({ columns, rows }: ReportGridContents): string
  * and a row a grid row, every value the text the grid shows (never a number, date or formula)
  * and an absent or empty one an empty cell. The writer is loaded on the first export only.
  */
-export async function paymentsReportXlsx({ columns, rows }: ReportGridContents): Promise<Uint8Array> {
+export async function paymentsReportXlsx({
+  columns,
+  rows,
+}: ReportGridContents): Promise<Uint8Array> {
   // A CommonJS package: its exports are the module's default.
   const { default: ExcelJS } = await import("exceljs");
   const workbook = new ExcelJS.Workbook();
   const sheet = workbook.addWorksheet(PAYMENTS_SHEET_NAME);
   sheet.columns = columns.map(({ id, header }) => ({ header, key: id }));
   for (const row of rows) {
-    sheet.addRow(Object.fromEntries(columns.map(({ id }) => [id, row[id] === "" ? undefined : row[id]])));
+    sheet.addRow(
+      Object.fromEntries(columns.map(({ id }) => [id, row[id] === "" ? undefined : row[id]])),
+    );
   }
   return new Uint8Array(await workbook.xlsx.writeBuffer());
 }
 
 /** The bytes of one export of the grid's contents. */
-export async function paymentsReportFile(kind: ReportFileKind, contents: ReportGridContents): Promise<Uint8Array> {
-  return kind === "csv" ? new TextEncoder().encode(paymentsReportCsv(contents)) : paymentsReportXlsx(contents);
+export async function paymentsReportFile(
+  kind: ReportFileKind,
+  contents: ReportGridContents,
+): Promise<Uint8Array> {
+  return kind === "csv"
+    ? new TextEncoder().encode(paymentsReportCsv(contents))
+    : paymentsReportXlsx(contents);
 }
