@@ -1,11 +1,13 @@
 import { access } from "node:fs/promises";
 import { join } from "node:path";
-import { OEM, createWorker, type Worker } from "tesseract.js";
+import { OEM, PSM, createWorker, type Worker } from "tesseract.js";
 import { getErrorMessage, type OcrRecognitionResult, type ScopedLogger } from "@kestrova/contract";
 import { readCapturedImage } from "./captured-image";
 
 export const OCR_LANGUAGE = "eng";
 export const OCR_LANGUAGE_FILE = `${OCR_LANGUAGE}.traineddata`;
+/** A crop around one field holds one block of text. */
+export const OCR_PAGE_SEGMENTATION = PSM.SINGLE_BLOCK;
 /** Far more than any screenshot takes; a read that lasts longer is stuck and is stopped. */
 export const OCR_TIME_LIMIT_MS = 60_000;
 
@@ -40,7 +42,7 @@ async function startWorker(langDataDir: string, log: ScopedLogger): Promise<Work
     // Without a handler a failed job is thrown inside the worker's message loop, and the
     // job's own rejection already reaches its caller.
     errorHandler: (error: unknown) => log.debug("OCR worker reported:", getErrorMessage(error)),
-  });
+  }, `tessedit_pageseg_mode ${OCR_PAGE_SEGMENTATION}`);
 }
 
 /**
