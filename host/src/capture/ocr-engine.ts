@@ -22,9 +22,9 @@ export function cleanOcrText(text: string): string {
 }
 
 /**
- * One Tesseract worker with the legacy engine only, reading the English data from the
- * language folder and never from the network. The folder also serves as the engine's
- * cache, read and never written.
+ * One Tesseract worker with the legacy engine only, in the page segmentation mode above,
+ * reading the English data from the language folder and never from the network. The
+ * folder also serves as the engine's cache, read and never written.
  */
 async function startWorker(langDataDir: string, log: ScopedLogger): Promise<Worker> {
   const dataFile = join(langDataDir, OCR_LANGUAGE_FILE);
@@ -32,17 +32,23 @@ async function startWorker(langDataDir: string, log: ScopedLogger): Promise<Work
   await access(dataFile).catch(() => {
     throw new Error(`The OCR language data is missing: ${dataFile}`);
   });
-  return createWorker(OCR_LANGUAGE, OEM.TESSERACT_ONLY, {
-    langPath: langDataDir,
-    cachePath: langDataDir,
-    cacheMethod: "readOnly",
-    gzip: false,
-    legacyCore: true,
-    legacyLang: true,
-    // Without a handler a failed job is thrown inside the worker's message loop, and the
-    // job's own rejection already reaches its caller.
-    errorHandler: (error: unknown) => log.debug("OCR worker reported:", getErrorMessage(error)),
-  }, `tessedit_pageseg_mode ${OCR_PAGE_SEGMENTATION}`);
+  return createWorker(
+    OCR_LANGUAGE,
+    OEM.TESSERACT_ONLY,
+    {
+      langPath: langDataDir,
+      cachePath: langDataDir,
+      cacheMethod: "readOnly",
+      gzip: false,
+      legacyCore: true,
+      legacyLang: true,
+      // Without a handler a failed job is thrown inside the worker's message loop, and the
+      // job's own rejection already reaches its caller.
+      errorHandler: (error: unknown) => log.debug("OCR worker reported:", getErrorMessage(error)),
+    },
+    // Set once when the engine starts, so that no read sets and restores it.
+    `tessedit_pageseg_mode ${OCR_PAGE_SEGMENTATION}`,
+  );
 }
 
 /**
