@@ -157,10 +157,12 @@ function listFile(dir: string, name: string, picture: string, copies: number): s
 }
 
 function expectPages(run: CommandRun, copies: number, text: string): void {
+  if (run.pages.length !== copies)
+    throw new Error(`The tesseract command read ${run.pages.length} pages of a list of ${copies}`);
   const wrong = run.pages.find((page) => page !== text);
-  if (run.pages.length !== copies || wrong !== undefined)
+  if (wrong !== undefined)
     throw new Error(
-      `The tesseract command read ${run.pages.length} pages ending in ${JSON.stringify(wrong)}, not ${copies} of ${JSON.stringify(text)}`,
+      `The tesseract command read ${JSON.stringify(wrong)} on a page of the list, not ${JSON.stringify(text)}`,
     );
 }
 
