@@ -1,11 +1,13 @@
 import { access } from "node:fs/promises";
 import { join } from "node:path";
-import { OEM, createWorker, type Worker } from "tesseract.js";
+import { OEM, PSM, createWorker, type Worker } from "tesseract.js";
 import { getErrorMessage, type OcrRecognitionResult, type ScopedLogger } from "@kestrova/contract";
 import { readCapturedImage } from "./captured-image";
 
 export const OCR_LANGUAGE = "eng";
 export const OCR_LANGUAGE_FILE = `${OCR_LANGUAGE}.traineddata`;
+/** A crop around one field holds one block of text. */
+export const OCR_PAGE_SEGMENTATION = PSM.SINGLE_BLOCK;
 /** Far more than any screenshot takes; a read that lasts longer is stuck and is stopped. */
 export const OCR_TIME_LIMIT_MS = 60_000;
 
@@ -20,9 +22,9 @@ export function cleanOcrText(text: string): string {
 }
 
 /**
- * One Tesseract worker with the legacy engine only, reading the English data from the
- * language folder and never from the network. The folder also serves as the engine's
- * cache, read and never written.
+ * One Tesseract worker with the legacy engine only, in the page segmentation mode above,
+ * reading the English data from the language folder and never from the network. The
+ * folder also serves as the engine's cache, read and never written.
  */
 async function startWorker(langDataDir: string, log: ScopedLogger): Promise<Worker> {
   const dataFile = join(langDataDir, OCR_LANGUAGE_FILE);
@@ -30,17 +32,23 @@ async function startWorker(langDataDir: string, log: ScopedLogger): Promise<Work
   await access(dataFile).catch(() => {
     throw new Error(`The OCR language data is missing: ${dataFile}`);
   });
-  return createWorker(OCR_LANGUAGE, OEM.TESSERACT_ONLY, {
-    langPath: langDataDir,
-    cachePath: langDataDir,
-    cacheMethod: "readOnly",
-    gzip: false,
-    legacyCore: true,
-    legacyLang: true,
-    // Without a handler a failed job is thrown inside the worker's message loop, and the
-    // job's own rejection already reaches its caller.
-    errorHandler: (error: unknown) => log.debug("OCR worker reported:", getErrorMessage(error)),
-  });
+  return createWorker(
+    OCR_LANGUAGE,
+    OEM.TESSERACT_ONLY,
+    {
+      langPath: langDataDir,
+      cachePath: langDataDir,
+      cacheMethod: "readOnly",
+      gzip: false,
+      legacyCore: true,
+      legacyLang: true,
+      // Without a handler a failed job is thrown inside the worker's message loop, and the
+      // job's own rejection already reaches its caller.
+      errorHandler: (error: unknown) => log.debug("OCR worker reported:", getErrorMessage(error)),
+    },
+    // Set once when the engine starts, so that no read sets and restores it.
+    `tessedit_pageseg_mode ${OCR_PAGE_SEGMENTATION}`,
+  );
 }
 
 /**
