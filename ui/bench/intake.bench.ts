@@ -116,7 +116,9 @@ it("measures the intake of web requests against a bare page", async () => {
   await buildAnchorPage(anchorDir);
   const anchorFiles = await serveFolder(anchorDir);
   const listener = await anchorListener();
-  const app = await startIntakeShell(workDir);
+  // The application's page as it ships, React's production code, like the anchor's.
+  vi.stubEnv("NODE_ENV", "production");
+  const app = await startIntakeShell(workDir).finally(() => vi.unstubAllEnvs());
   const profileDir = join(workDir, "anchor-profile");
   const anchorBrowser = await chromium.launchPersistentContext(profileDir, {
     executablePath: findChromium(),

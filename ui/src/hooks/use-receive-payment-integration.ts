@@ -15,8 +15,8 @@ import {
   type KestrovaPayment,
   type ReceivePaymentMessage,
 } from "@kestrova/contract";
-import { useEffect, useEffectEvent, useRef } from "react";
-import { useLocation, useNavigate } from "react-router";
+import { useContext, useEffect, useEffectEvent, useRef } from "react";
+import { UNSAFE_DataRouterContext, useLocation, useNavigate } from "react-router";
 import { z } from "zod";
 import { completeReceivedPayment } from "../lib/intake/complete-received-payment";
 import { desktopApi, desktopChannels } from "../lib/desktop-api";
@@ -55,6 +55,7 @@ export function useReceivePaymentIntegration(callback: (message: ReceivePaymentM
   const { preferences, paymentProcessor, setCustomer } = useApp();
   const navigate = useNavigate();
   const location = useLocation();
+  const dataRouter = useContext(UNSAFE_DataRouterContext);
 
   const port = webIntegratorPorts?.http;
 
@@ -87,8 +88,15 @@ export function useReceivePaymentIntegration(callback: (message: ReceivePaymentM
     if (!api || !uiMapping) return;
     api.utils.activateWindow();
     const pathname = payAddress(preferences);
-    const payScreenShown = new Promise<void>((shown) => awaitingPayScreen.current.push({ pathname, shown }));
-    void navigate(pathname);
+    // A pay screen that is shown, with no other page under way, stays: the request needs no
+    // navigation, which would add a history entry and render the pages again.
+    const routerState = dataRouter?.router.state;
+    const stays =
+      location.pathname === pathname && routerState?.location.pathname === pathname && routerState.navigation.state === "idle";
+    const payScreenShown = stays
+      ? Promise.resolve()
+      : new Promise<void>((shown) => awaitingPayScreen.current.push({ pathname, shown }));
+    if (!stays) void navigate(pathname);
     if (!payment || isEmpty(payment)) {
       statusPayScreen.current = payScreenShown;
       api.utils.receivePayment({ status: ReceivePaymentStatusInit, uiMapping });
