@@ -18,7 +18,7 @@ import { it, vi } from "vitest";
 import { WebSocketServer, type WebSocket } from "ws";
 import { chromiumArguments, findChromium } from "../../host/src/shell/browser/chromium-window";
 import { interleavedRounds, percentile, printFigures } from "../../test-support/bench-figures";
-import { postJsonOnce, startIntakeShell } from "../../test-support/intake-shell";
+import { postJson, startIntakeShell } from "../../test-support/intake-shell";
 import { serveFolder } from "../../test-support/static-server";
 import { HELD_BINDING, installIntakeObserver, type HeldRequest } from "./intake-observer";
 
@@ -73,7 +73,7 @@ async function intake(observed: Observed, port: number, index: number): Promise<
   await observed.page.evaluate((expected) => window.intakeObserver.expect(expected), request);
   const body = { name: `${customer.firstName},${customer.lastName}`, merchantNumber: customer.chartNumber, amount: String(request.amount) };
   const start = performance.now();
-  const [at, answer] = await Promise.all([held, postJsonOnce(port, body)]);
+  const [at, answer] = await Promise.all([held, postJson(port, body)]);
   observed.waiting.delete(index);
   if (answer.status !== 200) throw new Error(`The listener answered ${answer.status}: ${answer.body}`);
   return at - observed.clockOffset - start;
