@@ -20,21 +20,24 @@ export type BodyResult =
   | { kind: "too-large" }
   | { kind: "failed"; message: string };
 
+/** A request as the listener sees it: its body is read, up to the server's limit, before it is handed on. */
 export interface HttpRequestInfo {
   method: string;
   /** The Host header, when the request carries one. */
   host: string | undefined;
+  body: BodyResult;
 }
 
-/** One request and its answer. Only the content type is ever sent as a header. */
-export interface HttpExchange {
-  readBody(limit: number): Promise<BodyResult>;
-  respond(status: number, contentType: string, body: string): Promise<void> | void;
+/** The answer to one request. Only the content type is ever sent as a header. */
+export interface HttpAnswer {
+  status: number;
+  contentType: string;
+  body: string;
 }
 
 export interface HttpServerEvents extends ServerEvents {
-  /** Settles once the request has been answered. */
-  request(info: HttpRequestInfo, exchange: HttpExchange): Promise<void>;
+  /** Gives the request's answer, which is written once it is given. */
+  request(info: HttpRequestInfo): Promise<HttpAnswer>;
 }
 
 export interface TcpServerEvents extends ServerEvents {
@@ -49,7 +52,8 @@ export interface ServerHandle {
 }
 
 export interface NetServices {
-  createHttpServer(events: HttpServerEvents): ServerHandle;
+  /** An HTTP server that reads each request's body up to `bodyLimit` bytes before handing the request on. */
+  createHttpServer(events: HttpServerEvents, bodyLimit: number): ServerHandle;
   /** A TCP server that never writes back: each connection's sending direction ends at once. */
   createTcpServer(events: TcpServerEvents): ServerHandle;
   /** Connects, writes the text as UTF-8 and ends the connection. */

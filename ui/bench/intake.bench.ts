@@ -1,97 +1,190 @@
-// Intake benchmark, in the browser shell on the sandboxes: from a POST to the window's web
-// port until the pay screen holds the request (one request at a time), beside the bare
-// loopback POST round trip and one customer lookup against the platform sandbox of the same
-// run. Run with `npm run bench`.
+// Intake benchmark: a "Web Based" POST, as the practice program sends it, until the screen
+// holds the request with its customer looked up (the amount shown and the customer named as
+// selected). The project's side is the application in the browser shell on the sandboxes,
+// its card-present screen; the anchor is the plainest path doing the same work, built here:
+// a Node HTTP listener that hands each body over one WebSocket to a bare React page, in the
+// same Chromium with the shell's own command line, which looks the customer up with the same
+// payment client against the same platform sandbox. One observer, installed before either
+// page's script, stamps the moment in the page's clock. Run with `npm run bench`.
 import { mkdtempSync, rmSync } from "node:fs";
 import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { performance } from "node:perf_hooks";
-import { it } from "vitest";
-import { MXMerchant } from "@kestrova/payment-client";
+import react from "@vitejs/plugin-react";
+import { chromium, type BrowserContext, type Page } from "playwright-core";
+import { build } from "vite";
+import { it, vi } from "vitest";
+import { WebSocketServer, type WebSocket } from "ws";
+import { chromiumArguments, findChromium } from "../../host/src/shell/browser/chromium-window";
+import { interleavedRounds, percentile, printFigures } from "../../test-support/bench-figures";
 import { postJson, startIntakeShell } from "../../test-support/intake-shell";
-import { percentile, printTable, timed } from "./bench-report";
+import { serveFolder } from "../../test-support/static-server";
+import { HELD_BINDING, installIntakeObserver, type HeldRequest } from "./intake-observer";
 
-const REQUESTS = 300;
-const WARM_UP = 10;
-const LOOKUPS = 100;
-const TARGET_ROUND_TRIPS = 3;
-const TARGET_SLACK_MS = 100;
-const CHART_NUMBER = "CH-1001";
+const ROUNDS = 200;
+const WARM_UP = 20;
+const TARGET_RATIO = 2;
+/** The window's size, as the shell opens it. */
+const WINDOW = { width: 900, height: 800 };
+/** The merchant of the sandbox's signed-in location, whose customers the requests name. */
+const MERCHANT = { id: 418802, user: "maplegrove-api", password: "sandbox-maplegrove-pass" };
+/** The requests take turns between two customers, so every one shows a customer looked up anew. */
+const CUSTOMERS = [
+  { chartNumber: "CH-1001", firstName: "Ann", lastName: "Lee" },
+  { chartNumber: "CH-1002", firstName: "Ben", lastName: "Ortiz" },
+];
 
-/** A listener that answers every POST at once, as the web port's listener does, without any work behind it. */
-async function bareListener(): Promise<{ server: Server; port: number }> {
+/** A page that holds requests, and the offset of its clock from this process's. */
+interface Observed {
+  page: Page;
+  clockOffset: number;
+  waiting: Map<number, (at: number) => void>;
+}
+
+/** Installs the observer and its binding on every page the context loads from now on. */
+async function observe(context: BrowserContext, page: Page): Promise<Omit<Observed, "clockOffset">> {
+  const waiting = new Map<number, (at: number) => void>();
+  await context.exposeFunction(HELD_BINDING, (id: number, at: number) => waiting.get(id)?.(at));
+  await context.addInitScript(installIntakeObserver, HELD_BINDING);
+  return { page, waiting };
+}
+
+/**
+ * How far the page's `performance.now()` runs ahead of this process's: both count from the
+ * same monotonic clock, so the offset holds; the reading with the shortest round trip decides.
+ */
+async function clockOffsetOf(page: Page): Promise<number> {
+  let best = { roundTrip: Infinity, offset: 0 };
+  for (let sample = 0; sample < 40; sample++) {
+    const sent = performance.now();
+    const pageNow = await page.evaluate(() => performance.now());
+    const received = performance.now();
+    if (received - sent < best.roundTrip) best = { roundTrip: received - sent, offset: pageNow - (sent + received) / 2 };
+  }
+  return best.offset;
+}
+
+/** One request posted to `port`, and the milliseconds until its page held it. */
+async function intake(observed: Observed, port: number, index: number): Promise<number> {
+  const customer = CUSTOMERS[index % CUSTOMERS.length];
+  const request: HeldRequest = { id: index, amount: index + 1, customer: `${customer.firstName} ${customer.lastName}` };
+  const held = new Promise<number>((resolve) => observed.waiting.set(index, resolve));
+  await observed.page.evaluate((expected) => window.intakeObserver.expect(expected), request);
+  const body = { name: `${customer.firstName},${customer.lastName}`, merchantNumber: customer.chartNumber, amount: String(request.amount) };
+  const start = performance.now();
+  const [at, answer] = await Promise.all([held, postJson(port, body)]);
+  observed.waiting.delete(index);
+  if (answer.status !== 200) throw new Error(`The listener answered ${answer.status}: ${answer.body}`);
+  return at - observed.clockOffset - start;
+}
+
+/** The anchor's listener: each posted body goes as it is to the one page on the socket. */
+async function anchorListener(): Promise<{ server: Server; port: number; connected: Promise<WebSocket> }> {
   const server = createServer((request, response) => {
-    request.resume();
+    const chunks: Buffer[] = [];
+    request.on("data", (chunk: Buffer) => chunks.push(chunk));
     request.on("end", () => {
+      for (const socket of sockets.clients) socket.send(Buffer.concat(chunks).toString("utf8"));
       response.writeHead(200, { "Content-Type": "application/json; charset=UTF-8" });
       response.end(JSON.stringify({ result: "success" }));
     });
   });
+  const sockets = new WebSocketServer({ server });
+  const connected = new Promise<WebSocket>((resolve) => sockets.once("connection", resolve));
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  const address = server.address();
-  return { server, port: typeof address === "object" && address ? address.port : 0 };
+  return { server, port: (server.address() as AddressInfo).port, connected };
 }
 
-it("measures the intake of web requests", async () => {
+async function buildAnchorPage(outDir: string): Promise<void> {
+  // Vitest runs with NODE_ENV "test", which would build React's development code.
+  vi.stubEnv("NODE_ENV", "production");
+  await build({
+    configFile: false,
+    root: join(import.meta.dirname, ".."),
+    base: "./",
+    plugins: [react()],
+    logLevel: "error",
+    build: { outDir, emptyOutDir: true, rollupOptions: { input: join(import.meta.dirname, "intake-anchor.html") } },
+  });
+  vi.unstubAllEnvs();
+}
+
+it("measures the intake of web requests against a bare page", async () => {
   const workDir = mkdtempSync(join(tmpdir(), "kestrova-intake-bench-"));
-  const app = await startIntakeShell(workDir);
-  const bare = await bareListener();
+  const anchorDir = join(workDir, "anchor");
+  await buildAnchorPage(anchorDir);
+  const anchorFiles = await serveFolder(anchorDir);
+  const listener = await anchorListener();
+  // The application's page as it ships, React's production code, like the anchor's.
+  vi.stubEnv("NODE_ENV", "production");
+  const app = await startIntakeShell(workDir).finally(() => vi.unstubAllEnvs());
+  const profileDir = join(workDir, "anchor-profile");
+  const anchorBrowser = await chromium.launchPersistentContext(profileDir, {
+    executablePath: findChromium(),
+    headless: true,
+    ignoreDefaultArgs: true,
+    viewport: null,
+    args: chromiumArguments({ launchUrl: "about:blank", profileDir, ...WINDOW, headless: true, openDevTools: false }),
+  });
   try {
+    const project = await observe(app.page.context(), app.page);
+    // The shell's page loaded before the observer was there; it loads again with it.
+    await app.page.reload();
+    await app.page.waitForFunction(() => "api" in window && "hostChannels" in window);
     await app.signIn("avery.morgan@maplegrove.example", "maple-sandbox-1");
-    const { page } = app;
-    const waiting = new Map<number, (at: number) => void>();
-    await page.exposeFunction("kestrovaBenchReceived", (amount: number) => waiting.get(amount)?.(performance.now()));
-    // The pay screen holds a request once its amount field shows it: report each one as it
-    // appears (an input's value is no DOM mutation, so it is read at every frame).
-    await page.evaluate(() => {
-      const report = (window as unknown as { kestrovaBenchReceived(amount: number): void }).kestrovaBenchReceived;
-      const amountField = () => {
-        const label = [...document.querySelectorAll("label")].find((candidate) => candidate.textContent?.trim() === "Amount");
-        return label ? (document.getElementById(label.htmlFor) as HTMLInputElement | null) : null;
-      };
-      let last = "";
-      const read = () => {
-        const text = amountField()?.value ?? "";
-        if (text !== last && text !== "") {
-          last = text;
-          report(Number(text.replace(/[^0-9.]/g, "")));
-        }
-        requestAnimationFrame(read);
-      };
-      read();
-    });
 
-    const intake = async (index: number) => {
-      const amount = index + 1;
-      const held = new Promise<number>((resolve) => waiting.set(amount, resolve));
-      const [at] = await Promise.all([held, postJson(app.webPort, { name: "Ann,Lee", merchantNumber: CHART_NUMBER, amount: String(amount) })]);
-      waiting.delete(amount);
-      return at;
+    const anchorPage = anchorBrowser.pages()[0] ?? (await anchorBrowser.newPage());
+    const anchorErrors: string[] = [];
+    anchorPage.on("pageerror", (error) => anchorErrors.push(error.message));
+    const anchor = await observe(anchorBrowser, anchorPage);
+    const address = new URL(`${anchorFiles.url}bench/intake-anchor.html`);
+    for (const [name, value] of Object.entries({
+      socket: `ws://127.0.0.1:${listener.port}/`,
+      merchant: String(MERCHANT.id),
+      user: MERCHANT.user,
+      password: MERCHANT.password,
+      api: app.platform.apiBaseUrl,
+      terminal: app.platform.terminalBaseUrl,
+    })) {
+      address.searchParams.set(name, value);
+    }
+    await anchorPage.goto(address.href);
+    await listener.connected;
+
+    const sides = {
+      anchor: { ...anchor, clockOffset: await clockOffsetOf(anchorPage) },
+      project: { ...project, clockOffset: await clockOffsetOf(app.page) },
     };
-    await timed(WARM_UP, (index) => intake(REQUESTS + index));
-    const intakeRuns = await timed(REQUESTS, intake);
-    const roundTrips = await timed(REQUESTS, async () => void (await postJson(bare.port, { name: "Ann,Lee", merchantNumber: CHART_NUMBER, amount: "1" })));
-    const client = new MXMerchant(418802, "maplegrove-api", "sandbox-maplegrove-pass", false, {
-      apiBaseUrl: app.platform.apiBaseUrl,
-      terminalBaseUrl: app.platform.terminalBaseUrl,
-    });
-    const lookups = await timed(LOOKUPS, async () => void (await client.getCustomerByChartNumber(CHART_NUMBER)));
+    let index = 0;
+    const values = await interleavedRounds(
+      {
+        anchor: () => intake(sides.anchor, listener.port, index++),
+        project: () => intake(sides.project, app.webPort, index++),
+      },
+      ROUNDS,
+      WARM_UP,
+    );
+    if (anchorErrors.length > 0) throw new Error(`The anchor page failed: ${anchorErrors.join("; ")}`);
 
-    console.log(`\nIntake of a web request in the browser shell (${REQUESTS} requests, one at a time, after ${WARM_UP} to warm up)\n`);
-    printTable([
-      { name: "POST to the web port until the pay screen holds the request", runs: intakeRuns },
-      { name: "bare loopback POST round trip", runs: roundTrips },
-      { name: "customer lookup against the platform sandbox", runs: lookups },
-    ]);
-    const target = TARGET_ROUND_TRIPS * percentile(roundTrips, 0.95) + percentile(lookups, 0.95) + TARGET_SLACK_MS;
-    const p95 = percentile(intakeRuns, 0.95);
-    console.log(
-      `\nintake p95 ${p95.toFixed(1)} ms against the target of ${target.toFixed(1)} ms ` +
-        `(${TARGET_ROUND_TRIPS} round trips, one lookup and ${TARGET_SLACK_MS} ms, at p95): ${p95 <= target ? "meets" : "misses"} it`,
+    printFigures(
+      `Intake of a "Web Based" request until the screen holds it with its customer (${ROUNDS} rounds, sides interleaved, after ${WARM_UP} to warm up)`,
+      {
+        anchor: "Node HTTP listener, one WebSocket to a bare React page, the same lookup, the same Chromium",
+        project: "the window's web port until the card-present screen holds it, browser shell on the sandboxes",
+      },
+      [0.5, 0.95].map((p) => ({
+        name: `POST until held, p${Math.round(p * 100)}`,
+        unit: "ms",
+        anchor: percentile(values.anchor, p),
+        project: percentile(values.project, p),
+        target: TARGET_RATIO,
+      })),
     );
   } finally {
-    bare.server.close();
+    await anchorBrowser.close();
+    listener.server.close();
+    await anchorFiles.close();
     await app.stop();
     rmSync(workDir, { recursive: true, force: true });
   }

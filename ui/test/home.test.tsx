@@ -75,6 +75,16 @@ describe("the home layout", () => {
     expect(router.state.location.pathname).toBe("/pay");
   });
 
+  it("hands web requests to the pay screen that is shown without navigating again", async () => {
+    const { router } = await showHome(MAPLE_GROVE_WEB, "/pay");
+    const shown = router.state.location.key;
+    for (const [merchantNumber, customerId] of [["CH-1001", "52001"], ["CH-1002", "52002"]]) {
+      bridge.webEvent({ code: "data", message: "Received data", data: { name: "Ann,Lee", merchantNumber, amount: "3.00" } });
+      await waitFor(async () => expect(await received()).toMatchObject({ chartNumber: merchantNumber, customerId }));
+    }
+    expect(router.state.location.key).toBe(shown);
+  });
+
   it("shows the progress of a capture, then fills the pay form", async () => {
     await showHome(MAPLE_GROVE_WEB, "/pay");
     status({ status: "loading" });

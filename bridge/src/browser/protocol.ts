@@ -14,7 +14,8 @@ export interface HostRpc {
   clearLocalSettings(): void;
   /** Replaces the session's token record in the host's memory; null drops it. */
   setSessionTokens(text: string | null): void;
-  createHttpServer(events: HttpServerEvents): RemoteServer;
+  /** An HTTP server that reads bodies up to `bodyLimit` bytes, at most the web listener's bound. */
+  createHttpServer(events: HttpServerEvents, bodyLimit: number): RemoteServer;
   createTcpServer(events: TcpServerEvents): RemoteServer;
   tcpSend(host: string, port: number, text: string): Promise<void>;
   /** A PNG of the screen that the host's display chooser picks. */

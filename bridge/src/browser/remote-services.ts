@@ -3,7 +3,7 @@ import { getErrorMessage } from "@kestrova/contract";
 import type {
   DisplayServices,
   FileServices,
-  HttpExchange,
+  HttpAnswer,
   HttpRequestInfo,
   HttpServerEvents,
   NetServices,
@@ -32,11 +32,8 @@ class ServerEventsTarget<Events extends ServerEvents> extends RpcTarget {
 }
 
 class HttpEventsTarget extends ServerEventsTarget<HttpServerEvents> {
-  request(info: HttpRequestInfo, exchange: RpcStub<HttpExchange>): Promise<void> {
-    return this.events.request(info, {
-      readBody: (limit) => exchange.readBody(limit),
-      respond: (status, contentType, body) => exchange.respond(status, contentType, body),
-    });
+  request(info: HttpRequestInfo): Promise<HttpAnswer> {
+    return this.events.request(info);
   }
 }
 
@@ -62,7 +59,8 @@ function handleOf(remote: RpcStub<RemoteServer> | Promise<RpcStub<RemoteServer>>
 /** The HTTP and TCP endpoints of the host process, created for this page. */
 export function remoteNet(host: RpcStub<HostRpc>): NetServices {
   return {
-    createHttpServer: (events) => handleOf(host.createHttpServer(new HttpEventsTarget(events) as never), events.error),
+    createHttpServer: (events, bodyLimit) =>
+      handleOf(host.createHttpServer(new HttpEventsTarget(events) as never, bodyLimit), events.error),
     createTcpServer: (events) => handleOf(host.createTcpServer(new TcpEventsTarget(events) as never), events.error),
     tcpSend: (tcpHost, port, text) => Promise.resolve(host.tcpSend(tcpHost, port, text)),
   };

@@ -1,13 +1,17 @@
 import { getErrorMessage, getLogger, type WebIntegratorPorts } from "@kestrova/contract";
-import type { HttpExchange, HttpRequestInfo, NetServices, ServerEvents, ServerHandle } from "../services";
+import type { HttpAnswer, HttpRequestInfo, NetServices, ServerEvents, ServerHandle } from "../services";
 import { Integrator } from "./integrator";
 
 /** Larger bodies are no payment request; they are refused without being read on. */
 export const MAX_REQUEST_BODY_BYTES = 1024 * 1024;
 
 const JSON_UTF8 = "application/json; charset=UTF-8";
-const JSON_TYPE = "application/json";
 
+const failure = (status: number, message: string): HttpAnswer => ({
+  status,
+  contentType: "application/json",
+  body: JSON.stringify({ error: message }),
+});
 
 /**
  * A page on another site can make the browser post here under a name that resolves to
@@ -36,10 +40,7 @@ export class WebIntegrator extends Integrator<WebIntegratorPorts> {
   }
 
   protected createServer(events: ServerEvents): ServerHandle {
-    return this.net.createHttpServer({
-      ...events,
-      request: (info, exchange) => this.handleRequest(info, exchange),
-    });
+    return this.net.createHttpServer({ ...events, request: (info) => this.handleRequest(info) }, MAX_REQUEST_BODY_BYTES);
   }
 
   ports(): WebIntegratorPorts {
@@ -63,41 +64,22 @@ export class WebIntegrator extends Integrator<WebIntegratorPorts> {
     return Promise.reject(new Error("Method not implemented."));
   }
 
-  handleError(exchange: HttpExchange, statusCode: number, message: string): Promise<void> | void {
-    return exchange.respond(statusCode, JSON_TYPE, JSON.stringify({ error: message }));
-  }
-
-  handleResponse(exchange: HttpExchange): Promise<void> | void {
-    return exchange.respond(200, JSON_UTF8, JSON.stringify({ result: "success" }));
-  }
-
-  /** The request's body as text; a body that cannot be read counts as an empty object. */
-  async getRequestBody(exchange: HttpExchange): Promise<string | "too-large"> {
-    const result = await exchange.readBody(MAX_REQUEST_BODY_BYTES);
-    if (result.kind === "too-large") return "too-large";
-    if (result.kind === "failed") {
-      this.log.error("Error reading request body:", result.message);
-      return "{}";
+  /** The answer to one request; its subscribers (the UI's intake) have run once it is given. */
+  async handleRequest({ method, host, body }: HttpRequestInfo): Promise<HttpAnswer> {
+    if (!isLoopbackHost(host)) {
+      this.log.warn("Refused a request for host", host);
+      return failure(403, "Forbidden");
     }
-    return new TextDecoder("utf-8").decode(result.body);
-  }
-
-  async handleRequest(info: HttpRequestInfo, exchange: HttpExchange): Promise<void> {
-    if (!isLoopbackHost(info.host)) {
-      this.log.warn("Refused a request for host", info.host);
-      return this.handleError(exchange, 403, "Forbidden");
-    }
-    if (info.method !== "POST") return this.handleError(exchange, 405, "Method Not Allowed");
-    const body = await this.getRequestBody(exchange);
-    if (body === "too-large") return this.handleError(exchange, 413, "Payload Too Large");
-    let document: unknown;
+    if (method !== "POST") return failure(405, "Method Not Allowed");
+    if (body.kind === "too-large") return failure(413, "Payload Too Large");
+    if (body.kind === "failed") this.log.error("Error reading request body:", body.message);
+    // A body that cannot be read counts as an empty object.
+    const text = body.kind === "ok" ? new TextDecoder("utf-8").decode(body.body) : "{}";
     try {
-      document = JSON.parse(body);
-      // The subscribers (the UI's intake) run before the answer is written.
-      this.notify({ code: "data", message: "Received data", data: document });
+      this.notify({ code: "data", message: "Received data", data: JSON.parse(text) });
     } catch (error) {
-      return this.handleError(exchange, 500, `Internal Server Error: ${getErrorMessage(error)}`);
+      return failure(500, `Internal Server Error: ${getErrorMessage(error)}`);
     }
-    return this.handleResponse(exchange);
+    return { status: 200, contentType: JSON_UTF8, body: JSON.stringify({ result: "success" }) };
   }
 }

@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import { getErrorMessage, getLogger } from "@kestrova/contract";
-import type { BodyResult, HttpExchange, HttpServerEvents, ServerHandle } from "../services";
+import type { BodyResult, HttpAnswer, HttpServerEvents, ServerHandle } from "../services";
 import { serverHandle } from "./server-handle";
 
 /** Reads a request body up to `limit` bytes; past it, stops reading and says so. */
@@ -27,31 +27,32 @@ function readBody(request: IncomingMessage, limit: number): Promise<BodyResult> 
   });
 }
 
-function exchangeOf(request: IncomingMessage, response: ServerResponse): HttpExchange {
-  return {
-    readBody: (limit) => readBody(request, limit),
-    respond: (status, contentType, body) => {
-      if (response.headersSent) return;
-      if (response.destroyed) {
-        getLogger().warn(`A request's connection closed before its answer (${status}) could be written`);
-        return;
-      }
-      response.writeHead(status, { "Content-Type": contentType });
-      response.end(body);
-    },
-  };
+/** Writes an answer, unless the connection ended or an answer was written already. */
+function write(response: ServerResponse, { status, contentType, body }: HttpAnswer): void {
+  if (response.headersSent) return;
+  if (response.destroyed) {
+    getLogger().warn(`A request's connection closed before its answer (${status}) could be written`);
+    return;
+  }
+  response.writeHead(status, { "Content-Type": contentType });
+  response.end(body);
 }
 
-/** An HTTP endpoint on 127.0.0.1 that hands every request to the events' `request`. */
-export function createNodeHttpServer(events: HttpServerEvents): ServerHandle {
+/**
+ * An HTTP endpoint on 127.0.0.1 that reads every request's body up to `bodyLimit` bytes and
+ * hands the request to the events' `request`, whose answer it writes.
+ */
+export function createNodeHttpServer(events: HttpServerEvents, bodyLimit: number): ServerHandle {
   const server = createServer((request, response) => {
-    const exchange = exchangeOf(request, response);
-    void events
-      .request({ method: request.method ?? "", host: request.headers.host }, exchange)
-      .catch((error: unknown) => {
-        const message = getErrorMessage(error);
-        void exchange.respond(500, "application/json", JSON.stringify({ error: `Internal Server Error: ${message}` }));
-      });
+    readBody(request, bodyLimit)
+      .then((body) => events.request({ method: request.method ?? "", host: request.headers.host, body }))
+      .then(
+        (answer) => write(response, answer),
+        (error: unknown) => {
+          const message = getErrorMessage(error);
+          write(response, { status: 500, contentType: "application/json", body: JSON.stringify({ error: `Internal Server Error: ${message}` }) });
+        },
+      );
   });
   // A caller may close its sending side once the body is out (as `nc -N` does) and still
   // wait for the answer. Node's default would drop such a request unanswered whenever the

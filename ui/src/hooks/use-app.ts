@@ -24,10 +24,21 @@ export interface AppState {
   setPreferences(record: UserPreferences): void;
 }
 
+/** The app state less the pay form's values: the services and the setters, which a pay form's change leaves as they are. */
+export type AppServices = Omit<AppState, "customer" | "cardAccount" | "payFormAmount" | "terminal">;
+
 export const AppContext = createContext<AppState | null>(null);
+export const AppServicesContext = createContext<AppServices | null>(null);
 
 export function useApp(): AppState {
   const state = useContext(AppContext);
   if (!state) throw new Error("useApp must be used within an AppProvider");
   return state;
+}
+
+/** The app state without the pay form's values, for those that must not render again whenever a pay form changes. */
+export function useAppServices(): AppServices {
+  const services = useContext(AppServicesContext);
+  if (!services) throw new Error("useAppServices must be used within an AppProvider");
+  return services;
 }

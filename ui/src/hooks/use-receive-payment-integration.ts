@@ -15,14 +15,14 @@ import {
   type KestrovaPayment,
   type ReceivePaymentMessage,
 } from "@kestrova/contract";
-import { useEffect, useEffectEvent, useRef } from "react";
-import { useLocation, useNavigate } from "react-router";
+import { useContext, useEffect, useEffectEvent, useRef } from "react";
+import { UNSAFE_DataRouterContext, useLocation, useNavigate } from "react-router";
 import { z } from "zod";
 import { completeReceivedPayment } from "../lib/intake/complete-received-payment";
 import { desktopApi, desktopChannels } from "../lib/desktop-api";
 import { parseFromAppArguments, parseFromWebBasedPayment, type WebBasedPaymentBody } from "../lib/payment-request-parsers";
 import { payAddress } from "../lib/preferences";
-import { useApp } from "./use-app";
+import { useAppServices } from "./use-app";
 import { useEffectiveIntegration } from "./use-effective-integration";
 import { usePorts } from "./use-ports";
 
@@ -52,9 +52,10 @@ const appArgumentsSchema = z.array(z.string().nullish());
 export function useReceivePaymentIntegration(callback: (message: ReceivePaymentMessage) => void): void {
   const { uiMapping, kind } = useEffectiveIntegration();
   const { webIntegratorPorts } = usePorts();
-  const { preferences, paymentProcessor, setCustomer } = useApp();
+  const { preferences, paymentProcessor, setCustomer } = useAppServices();
   const navigate = useNavigate();
   const location = useLocation();
+  const dataRouter = useContext(UNSAFE_DataRouterContext);
 
   const port = webIntegratorPorts?.http;
 
@@ -85,16 +86,25 @@ export function useReceivePaymentIntegration(callback: (message: ReceivePaymentM
   const startRequest = useEffectEvent((payment?: KestrovaPayment) => {
     const api = desktopApi();
     if (!api || !uiMapping) return;
-    api.utils.activateWindow();
     const pathname = payAddress(preferences);
-    const payScreenShown = new Promise<void>((shown) => awaitingPayScreen.current.push({ pathname, shown }));
-    void navigate(pathname);
-    if (!payment || isEmpty(payment)) {
+    // A pay screen that is shown, with no other page under way, stays: the request needs no
+    // navigation, which would add a history entry and render the pages again.
+    const routerState = dataRouter?.router.state;
+    const stays =
+      location.pathname === pathname && routerState?.location.pathname === pathname && routerState.navigation.state === "idle";
+    const payScreenShown = stays
+      ? Promise.resolve()
+      : new Promise<void>((shown) => awaitingPayScreen.current.push({ pathname, shown }));
+    const carriesPayment = payment !== undefined && !isEmpty(payment);
+    // The customer's lookup goes out first; bringing the window forward and the navigation
+    // are not waited for.
+    if (carriesPayment) handle({ status: ReceivePaymentStatusSuccess, uiMapping, payment }, payScreenShown);
+    api.utils.activateWindow();
+    if (!stays) void navigate(pathname);
+    if (!carriesPayment) {
       statusPayScreen.current = payScreenShown;
       api.utils.receivePayment({ status: ReceivePaymentStatusInit, uiMapping });
-      return;
     }
-    handle({ status: ReceivePaymentStatusSuccess, uiMapping, payment }, payScreenShown);
   });
 
   const onAppArguments = useEffectEvent((pushed: unknown) => {

@@ -159,8 +159,7 @@ export class ChromiumWindow implements MainWindow {
 
   private async windowState(): Promise<WindowState> {
     if (!this.cdp) return "normal";
-    const { windowId } = await this.cdp.send("Browser.getWindowForTarget");
-    const { bounds } = await this.cdp.send("Browser.getWindowBounds", { windowId });
+    const { bounds } = await this.cdp.send("Browser.getWindowForTarget");
     return (bounds.windowState ?? "normal") as WindowState;
   }
 
@@ -180,7 +179,10 @@ export class ChromiumWindow implements MainWindow {
     return (await this.windowState()) === "minimized";
   }
   async isFocused(): Promise<boolean> {
-    return (await this.page?.evaluate(() => document.hasFocus())) ?? false;
+    if (!this.cdp) return false;
+    // One plain evaluation over the window's own session, without Playwright's evaluation machinery.
+    const { result } = await this.cdp.send("Runtime.evaluate", { expression: "document.hasFocus()", returnByValue: true });
+    return result.value === true;
   }
   async show(): Promise<void> {
     await this.page?.bringToFront();

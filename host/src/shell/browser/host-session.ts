@@ -51,8 +51,8 @@ export class HostSession extends RpcTarget implements HostRpc {
     writeSessionTokens(text);
   }
 
-  createHttpServer(events: HttpServerEvents) {
-    return this.net.createHttpServer(events as unknown as RpcStub<HttpServerEvents>);
+  createHttpServer(events: HttpServerEvents, bodyLimit: number) {
+    return this.net.createHttpServer(events as unknown as RpcStub<HttpServerEvents>, bodyLimit);
   }
 
   createTcpServer(events: TcpServerEvents) {

@@ -1,29 +1,18 @@
 import { RpcTarget, type RpcStub } from "capnweb";
 import { getLogger } from "@kestrova/contract";
-import type {
-  HttpExchange,
-  HttpServerEvents,
-  RemoteServer,
-  ServerEvents,
-  ServerHandle,
-  TcpServerEvents,
+import {
+  MAX_REQUEST_BODY_BYTES,
+  type HttpAnswer,
+  type HttpServerEvents,
+  type RemoteServer,
+  type ServerEvents,
+  type ServerHandle,
+  type TcpServerEvents,
 } from "@kestrova/bridge";
 import { createNodeHttpServer, createNodeTcpServer, nodeTcpSend } from "@kestrova/bridge/node";
 
 /** How long a request may wait for the page to answer it. */
 export const PAGE_ANSWER_TIMEOUT_MS = 30_000;
-
-class ExchangeTarget extends RpcTarget implements HttpExchange {
-  constructor(private readonly exchange: HttpExchange) {
-    super();
-  }
-  readBody(limit: number) {
-    return this.exchange.readBody(limit);
-  }
-  respond(status: number, contentType: string, body: string) {
-    return this.exchange.respond(status, contentType, body);
-  }
-}
 
 class ServerTarget extends RpcTarget implements RemoteServer {
   constructor(private readonly handle: ServerHandle) {
@@ -70,13 +59,20 @@ export class PageNet {
   private readonly handles = new Set<ServerHandle>();
   private readonly kept = new Set<{ [Symbol.dispose](): void }>();
 
-  createHttpServer(events: RpcStub<HttpServerEvents>): ServerTarget {
+  /** The page's HTTP server; it reads no body past the web listener's bound, whatever the page asks. */
+  createHttpServer(events: RpcStub<HttpServerEvents>, bodyLimit: number): ServerTarget {
+    if (!Number.isInteger(bodyLimit) || bodyLimit < 0 || bodyLimit > MAX_REQUEST_BODY_BYTES) {
+      throw new Error(`Invalid body limit: ${String(bodyLimit)}`);
+    }
     const page = this.keep(events);
-    const handle = createNodeHttpServer({
-      ...serverEventsOf(page),
-      request: (info, exchange) =>
-        withTimeout(Promise.resolve(page.request(info, new ExchangeTarget(exchange) as never)), PAGE_ANSWER_TIMEOUT_MS),
-    });
+    const handle = createNodeHttpServer(
+      {
+        ...serverEventsOf(page),
+        // The request and its body go to the page in one call, whose result is the answer.
+        request: (info) => withTimeout(Promise.resolve(page.request(info)) as Promise<HttpAnswer>, PAGE_ANSWER_TIMEOUT_MS),
+      },
+      bodyLimit,
+    );
     this.handles.add(handle);
     return new ServerTarget(handle);
   }

@@ -10,7 +10,7 @@ import {
   type UserPreferences,
 } from "../../lib/preferences";
 import { BLANK_PAY_FORM_REQUEST, pubsubIntegrator } from "../../lib/pubsub-integrator";
-import { AppContext, type AppState } from "../../hooks/use-app";
+import { AppContext, AppServicesContext, type AppServices, type AppState } from "../../hooks/use-app";
 import { useAuth } from "../../hooks/use-auth";
 import { PortsProvider } from "./ports-provider";
 
@@ -84,36 +84,29 @@ export function AppProvider({ children }: { children: ReactNode }) {
     setHeldPreferences((held) => mergePreferences(held, record));
   }, []);
 
-  const value = useMemo<AppState>(
+  const services = useMemo<AppServices>(
     () => ({
       clearPayFormData,
       paymentProcessor,
       pubsubIntegrator,
-      customer,
       setCustomer,
-      cardAccount,
       setCardAccount,
-      payFormAmount,
       setPayFormAmount,
-      terminal,
       setTerminal,
       preferences,
       setPreferences,
     }),
-    [
-      clearPayFormData,
-      paymentProcessor,
-      customer,
-      cardAccount,
-      payFormAmount,
-      terminal,
-      preferences,
-      setPreferences,
-    ],
+    [clearPayFormData, paymentProcessor, preferences, setPreferences],
+  );
+  const value = useMemo<AppState>(
+    () => ({ ...services, customer, cardAccount, payFormAmount, terminal }),
+    [services, customer, cardAccount, payFormAmount, terminal],
   );
   return (
-    <AppContext value={value}>
-      <PortsProvider>{children}</PortsProvider>
-    </AppContext>
+    <AppServicesContext value={services}>
+      <AppContext value={value}>
+        <PortsProvider>{children}</PortsProvider>
+      </AppContext>
+    </AppServicesContext>
   );
 }

@@ -2,7 +2,7 @@ import { getErrorMessage } from "@kestrova/contract";
 import { cn } from "@kestrova/ui";
 import { useState } from "react";
 import { Link, useLocation, useNavigate } from "react-router";
-import { useApp } from "../../hooks/use-app";
+import { useAppServices } from "../../hooks/use-app";
 import { useAuth, useAuthActions } from "../../hooks/use-auth";
 import { useAuthGetMeService } from "../../hooks/use-auth-get-me-service";
 import { isLinkActive } from "../../lib/active-link";
@@ -29,7 +29,7 @@ export function MainNav() {
   const { user } = useAuth();
   const { logOut, setUser } = useAuthActions();
   const getMe = useAuthGetMeService();
-  const { preferences, setPreferences, clearPayFormData } = useApp();
+  const { preferences, setPreferences, clearPayFormData } = useAppServices();
   const { pathname } = useLocation();
   const navigate = useNavigate();
   const [switching, setSwitching] = useState(false);

@@ -10,7 +10,7 @@ import {
 } from "@kestrova/contract";
 import { useCallback, useState } from "react";
 import { Outlet } from "react-router";
-import { useApp } from "../../hooks/use-app";
+import { useAppServices } from "../../hooks/use-app";
 import { useReceivePaymentIntegration } from "../../hooks/use-receive-payment-integration";
 import { safeMessage } from "../../lib/intake/safe-message";
 import { toastError } from "../../lib/toast";
@@ -29,7 +29,7 @@ const log = getLogger("Home Page");
  * the pay screens on the pay-form channel.
  */
 export function Home() {
-  const { pubsubIntegrator, clearPayFormData } = useApp();
+  const { pubsubIntegrator, clearPayFormData } = useAppServices();
   const [progress, setProgress] = useState<ReceivePaymentProgress | null>(null);
 
   const onMessage = useCallback(

@@ -72,11 +72,17 @@ function forDefaultCustomer(message: ReceivePaymentMessage, { preferences }: Int
  * mean is refused here, before any lookup or screen sees it.
  * Other statuses pass unchanged. A failed lookup is a "failure" with the platform's error.
  */
-export async function completeReceivedPayment(
+export function completeReceivedPayment(
   message: ReceivePaymentMessage,
   context: IntakeContext,
 ): Promise<ReceivePaymentMessage> {
+  // The line is written once the customer's lookup has gone out, which does not wait for it.
+  const completed = complete(message, context);
   log.info("Received payment data:", safeMessage(message));
+  return completed;
+}
+
+async function complete(message: ReceivePaymentMessage, context: IntakeContext): Promise<ReceivePaymentMessage> {
   if (message.status !== ReceivePaymentStatusSuccess) return message;
   const tooLong = fieldTooLong(message.payment);
   if (tooLong !== undefined) return reject(message, tooLong);

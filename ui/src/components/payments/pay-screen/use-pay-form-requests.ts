@@ -1,6 +1,6 @@
 import type { KestrovaPayment } from "@kestrova/contract";
 import { useEffect, useEffectEvent } from "react";
-import { useApp } from "../../../hooks/use-app";
+import { useAppServices } from "../../../hooks/use-app";
 
 /**
  * Hands every request published on the pay-form channel to `onRequest` while the screen is
@@ -8,7 +8,7 @@ import { useApp } from "../../../hooks/use-app";
  * screen it opened has been committed); the handler always sees the screen's current values.
  */
 export function usePayFormRequests(onRequest: (request: KestrovaPayment) => void): void {
-  const { pubsubIntegrator } = useApp();
+  const { pubsubIntegrator } = useAppServices();
   const handle = useEffectEvent(onRequest);
   useEffect(() => {
     const token = pubsubIntegrator.subscribe((request) => handle(request));
