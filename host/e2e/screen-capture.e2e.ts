@@ -127,7 +127,7 @@ describe("screen capture in the browser shell under Xvfb", () => {
     });
 
     const pictures = await ended;
-    const folder = captureFolderPath(temp);
+    const folder = captureFolderPath(running.shell.paths.temp);
     expect(pictures.map(({ path }) => dirname(path))).toEqual([folder, folder]);
     expect(pictures.map(({ path }) => basename(path))).toEqual([
       expect.stringMatching(/^Kestrova_Screenshot_\d{13}\.png$/),

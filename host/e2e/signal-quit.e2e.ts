@@ -23,7 +23,8 @@ describe("the browser shell started as `npm start` starts it", () => {
     writeFileSync(join(userData, "local-settings.json"), '{"truncated":');
 
     const child = spawn(process.execPath, [join(layout.root, "host", "dist", "main.js")], {
-      env: { ...process.env, KESTROVA_APP_DATA_DIR: appDataDir, KESTROVA_HEADLESS: "1" },
+      // Its own temporary folder: a start empties the capture folder in it.
+      env: { ...process.env, KESTROVA_APP_DATA_DIR: appDataDir, KESTROVA_HEADLESS: "1", TMPDIR: appDataDir },
       stdio: ["ignore", "pipe", "pipe"],
     });
     const exited = new Promise<number | null>((resolve) => child.on("exit", (code) => resolve(code)));

@@ -145,6 +145,6 @@ describe("payment requests reach the pay screen in the browser shell", () => {
     await waitForPay({ chartNumber: "CH-1004", amount: "$ 42.10" });
     expect(hash()).toBe("#/pay");
     // The screenshot and its crop show patient data: the ended request leaves neither behind.
-    await expect.poll(() => readdirSync(captureFolderPath(workDir))).toEqual([]);
+    await expect.poll(() => readdirSync(captureFolderPath(app.running.shell.paths.temp))).toEqual([]);
   });
 });

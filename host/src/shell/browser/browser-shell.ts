@@ -49,6 +49,11 @@ export interface BrowserShellOptions {
   logToConsole?: boolean;
   /** Hands the window's page to a test that drives it. */
   onPage?: (page: Page) => void;
+  /**
+   * Overrides the temporary folder. Tests give each instance its own, since the capture
+   * folder inside it is made afresh by every start.
+   */
+  tempDir?: string;
   /** Overrides the user's download folder, where files are saved when there is no save dialog. */
   downloadsDir?: string;
   /** The update feed's folder address; else KESTROVA_UPDATE_FEED_URL; without either there are no updates. */
@@ -99,7 +104,8 @@ export class BrowserShell implements DesktopShell {
   constructor(private readonly options: BrowserShellOptions) {
     this.platform = process.platform === "win32" || process.platform === "darwin" ? process.platform : "linux";
     this.isDev = options.isDev;
-    this.paths = browserShellPaths(this.platform, APP_NAME_FOR_PATHS, options.resourcesDir, options.appDataDir);
+    const paths = browserShellPaths(this.platform, APP_NAME_FOR_PATHS, options.resourcesDir, options.appDataDir);
+    this.paths = options.tempDir === undefined ? paths : { ...paths, temp: options.tempDir };
     // The host reads the first launch's arguments from index 1: the runtime and the
     // host script together are the program, as a packaged application's executable is.
     this.commandLine = [options.argv.slice(0, 2).join(" "), ...options.argv.slice(2)];
