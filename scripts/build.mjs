@@ -2,12 +2,18 @@
 // bridge scripts, the host, and the OCR language data.
 import { build as viteBuild } from "vite";
 import { build as esbuild } from "esbuild";
-import { existsSync, readFileSync } from "node:fs";
+import { existsSync, readFileSync, rmSync } from "node:fs";
 import { installLanguageData } from "./lang-data.mjs";
+
+/**
+ * Dependencies bundled all the same: pure JavaScript in many small modules, which a start
+ * would resolve and read one by one (zod's hundred cost the host's start twice one parse).
+ */
+const BUNDLED = new Set(["zod"]);
 
 const external = (pkgPath) => {
   const pkg = JSON.parse(readFileSync(pkgPath, "utf8"));
-  return Object.keys(pkg.dependencies ?? {}).filter((name) => !name.startsWith("@kestrova/"));
+  return Object.keys(pkg.dependencies ?? {}).filter((name) => !name.startsWith("@kestrova/") && !BUNDLED.has(name));
 };
 
 /** Bundles whose entry exists; later parts of the application add theirs here. */
@@ -17,6 +23,8 @@ const bundles = [
     outfile: "bridge/dist/browser-bridge.js",
     platform: "browser",
     format: "iife",
+    // The page runs it before the UI's first line: minified, as the UI's chunks are.
+    minify: true,
   },
   {
     entryPoints: ["bridge/src/electron/preload.ts"],
@@ -26,8 +34,13 @@ const bundles = [
     external: ["electron", ...external("bridge/package.json")],
   },
   {
+    // Split: what the host imports on first use (OCR, recognition) is a chunk of its own,
+    // with its libraries, that the start does not load.
     entryPoints: ["host/src/browser-main.ts"],
-    outfile: "host/dist/main.js",
+    outdir: "host/dist",
+    entryNames: "main",
+    splitting: true,
+    chunkNames: "chunks/[name]-[hash]",
     platform: "node",
     format: "esm",
     external: external("host/package.json"),
@@ -49,6 +62,8 @@ const bundles = [
 ];
 
 await viteBuild({ configFile: "ui/vite.config.ts", logLevel: "warn" });
+// The host's chunks are named by their content: an earlier build's must not stay beside them.
+rmSync("host/dist/chunks", { recursive: true, force: true });
 await Promise.all(
   bundles
     .filter((bundle) => existsSync(bundle.entryPoints[0]))
