@@ -5,16 +5,17 @@ import { build as esbuild } from "esbuild";
 import { existsSync, readFileSync, rmSync } from "node:fs";
 import { installLanguageData } from "./lang-data.mjs";
 
-/**
- * Dependencies bundled all the same: pure JavaScript in many small modules, which a start
- * would resolve and read one by one (zod's hundred cost the host's start twice one parse).
- */
-const BUNDLED = new Set(["zod"]);
-
 const external = (pkgPath) => {
   const pkg = JSON.parse(readFileSync(pkgPath, "utf8"));
-  return Object.keys(pkg.dependencies ?? {}).filter((name) => !name.startsWith("@kestrova/") && !BUNDLED.has(name));
+  return Object.keys(pkg.dependencies ?? {}).filter((name) => !name.startsWith("@kestrova/"));
 };
+
+/**
+ * What the browser shell's start needs of its dependencies goes into its bundle all the same:
+ * pure JavaScript in many small modules, which Node would resolve and read one by one at
+ * every start (zod's hundred took twice as long as one parse of them bundled).
+ */
+const BUNDLED_AT_START = new Set(["zod", "ws", "capnweb", "electron-log"]);
 
 /** Bundles whose entry exists; later parts of the application add theirs here. */
 const bundles = [
@@ -43,7 +44,10 @@ const bundles = [
     chunkNames: "chunks/[name]-[hash]",
     platform: "node",
     format: "esm",
-    external: external("host/package.json"),
+    // ws's optional native helpers stay outside: it runs without them.
+    external: [...external("host/package.json").filter((name) => !BUNDLED_AT_START.has(name)), "bufferutil", "utf-8-validate"],
+    // The CommonJS libraries among them reach Node's own modules through `require`.
+    banner: { js: 'import { createRequire } from "node:module"; const require = createRequire(import.meta.url);' },
   },
   {
     entryPoints: ["host/src/electron-main.ts"],

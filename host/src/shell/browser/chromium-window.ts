@@ -138,19 +138,24 @@ export class ChromiumWindow implements MainWindow {
     page.on("close", () => void context.close());
     const cdp = await context.newCDPSession(page);
     this.cdp = cdp;
-    if (!options.headless) await fitWindowToWorkArea(page, cdp);
     const browser = context.browser();
     if (!browser) throw new Error("The window's browser cannot be reached");
-    const { frameTree } = await cdp.send("Page.getFrameTree");
-    await guardNavigation(await browser.newBrowserCDPSession(), {
-      mainFrameId: frameTree.frame.id,
-      currentUrl: () => (page.url().startsWith(origin) ? page.url() : options.url),
-      navigation: options.navigation,
-    });
-    await listenToConsole(cdp, (type, text) => options.onConsole(consoleLevel(type), text));
-    // No expiry: the cookie ends with the browser, which ends with the launch.
-    await context.addCookies([
-      { ...options.launchCookie, url: origin, httpOnly: true, sameSite: "Strict" },
+    const guard = async () => {
+      const { frameTree } = await cdp.send("Page.getFrameTree");
+      await guardNavigation(await browser.newBrowserCDPSession(), {
+        mainFrameId: frameTree.frame.id,
+        currentUrl: () => (page.url().startsWith(origin) ? page.url() : options.url),
+        navigation: options.navigation,
+      });
+    };
+    // Each of these is done before the page loads and none waits for another: the window
+    // fitted on the blank page, the window rules, the console, and the launch cookie (no
+    // expiry: it ends with the browser, which ends with the launch).
+    await Promise.all([
+      options.headless ? undefined : fitWindowToWorkArea(page, cdp),
+      guard(),
+      listenToConsole(cdp, (type, text) => options.onConsole(consoleLevel(type), text)),
+      context.addCookies([{ ...options.launchCookie, url: origin, httpOnly: true, sameSite: "Strict" }]),
     ]);
     await page.goto(options.url);
     options.onPage?.(page);
