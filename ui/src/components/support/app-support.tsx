@@ -21,9 +21,7 @@ export function AppSupport() {
   const { user } = useAuth();
   const postSupport = usePostSupportService();
   const [open, setOpen] = useState(false);
-  const [SupportDialog, setSupportDialog] = useState<ComponentType<SupportDialogProps> | null>(
-    null,
-  );
+  const [SupportDialog, setSupportDialog] = useState<ComponentType<SupportDialogProps> | null>(null);
   const support = user?.support;
   if (!support || !(support.isSupportEmailEnable || support.isSupportPhoneEnable)) return null;
 

@@ -18,10 +18,7 @@ interface TrayDialogProps {
 export const GLOBAL_SETTINGS_NEED_SIGN_IN = "You need to be logged in to access global settings.";
 export const TRAY_DIALOG_NOT_LOADED = "The dialog could not be loaded: ";
 
-type TrayDialog =
-  | typeof KESTROVA_AUTOMATION_EXPLORER_CHANNEL
-  | typeof KESTROVA_GLOBAL_SETTINGS_CHANNEL
-  | typeof KESTROVA_OPEN_APP_LOGS_DIALOG_CHANNEL;
+type TrayDialog = typeof KESTROVA_AUTOMATION_EXPLORER_CHANNEL | typeof KESTROVA_GLOBAL_SETTINGS_CHANNEL | typeof KESTROVA_OPEN_APP_LOGS_DIALOG_CHANNEL;
 
 type TrayDialogComponent = ComponentType<TrayDialogProps>;
 
@@ -30,24 +27,9 @@ type TrayDialogComponent = ComponentType<TrayDialogProps>;
  * asked for: the window's first load carries none of them.
  */
 const TRAY_DIALOGS: ReadonlyArray<readonly [TrayDialog, () => Promise<TrayDialogComponent>]> = [
-  [
-    KESTROVA_AUTOMATION_EXPLORER_CHANNEL,
-    () =>
-      import("../automation-explorer/automation-explorer-dialog").then(
-        (module) => module.AutomationExplorerDialog,
-      ),
-  ],
-  [
-    KESTROVA_GLOBAL_SETTINGS_CHANNEL,
-    () =>
-      import("../global-settings/global-settings-dialog").then(
-        (module) => module.GlobalSettingsDialog,
-      ),
-  ],
-  [
-    KESTROVA_OPEN_APP_LOGS_DIALOG_CHANNEL,
-    () => import("../app-logs/app-logs-dialog").then((module) => module.AppLogsDialog),
-  ],
+  [KESTROVA_AUTOMATION_EXPLORER_CHANNEL, () => import("../automation-explorer/automation-explorer-dialog").then((module) => module.AutomationExplorerDialog)],
+  [KESTROVA_GLOBAL_SETTINGS_CHANNEL, () => import("../global-settings/global-settings-dialog").then((module) => module.GlobalSettingsDialog)],
+  [KESTROVA_OPEN_APP_LOGS_DIALOG_CHANNEL, () => import("../app-logs/app-logs-dialog").then((module) => module.AppLogsDialog)],
 ];
 
 /**
@@ -58,9 +40,7 @@ const TRAY_DIALOGS: ReadonlyArray<readonly [TrayDialog, () => Promise<TrayDialog
  */
 export function AppTrayIconHandlers() {
   const { user } = useAuth();
-  const [open, setOpen] = useState<{ channel: TrayDialog; Dialog: TrayDialogComponent } | null>(
-    null,
-  );
+  const [open, setOpen] = useState<{ channel: TrayDialog; Dialog: TrayDialogComponent } | null>(null);
   const lastAsked = useRef(0);
   const signedIn = user !== null;
 
