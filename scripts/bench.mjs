@@ -1,6 +1,7 @@
 // `npm run bench`: the project's benchmarks, each a program that prints a table: the OCR
 // worker (a plain Node program), then, run by Vitest, the intake of web requests in the
-// browser shell, and the payments report's table and its exports in Chromium. They run on a fresh build, which also unpacks the OCR language data. Installs
+// browser shell, and the payments report's table and its exports in Chromium, and the
+// browser shell's cold start and idle memory on its sign-in page. They run on a fresh build, which also unpacks the OCR language data. Installs
 // Debian's `tesseract` command where it is missing, since the OCR bench measures the
 // host's worker against it.
 import { execFileSync, spawnSync } from "node:child_process";
@@ -12,6 +13,10 @@ const run = (args) => spawnSync(process.execPath, args, { stdio: "inherit" }).st
 
 if (spawnSync("sh", ["-c", "command -v tesseract"], { stdio: "ignore" }).status !== 0) {
   execFileSync("bash", ["scripts/install-system-deps.sh", "tesseract-ocr"], { stdio: "inherit" });
+}
+// The window benches type into the windows and read their field back through the X display.
+if (spawnSync("sh", ["-c", "command -v xdotool && command -v xclip"], { stdio: "ignore" }).status !== 0) {
+  execFileSync("bash", ["scripts/install-system-deps.sh", "xdotool", "xclip"], { stdio: "inherit" });
 }
 const built = run(["scripts/ensure-system-deps.mjs"]) || run(["scripts/build.mjs"]);
 if (built !== 0) process.exit(built);

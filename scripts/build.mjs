@@ -2,13 +2,20 @@
 // bridge scripts, the host, and the OCR language data.
 import { build as viteBuild } from "vite";
 import { build as esbuild } from "esbuild";
-import { existsSync, readFileSync } from "node:fs";
+import { existsSync, readFileSync, rmSync } from "node:fs";
 import { installLanguageData } from "./lang-data.mjs";
 
 const external = (pkgPath) => {
   const pkg = JSON.parse(readFileSync(pkgPath, "utf8"));
   return Object.keys(pkg.dependencies ?? {}).filter((name) => !name.startsWith("@kestrova/"));
 };
+
+/**
+ * What the browser shell's start needs of its dependencies goes into its bundle all the same:
+ * pure JavaScript in many small modules, which Node would resolve and read one by one at
+ * every start (zod's hundred took twice as long as one parse of them bundled).
+ */
+const BUNDLED_AT_START = new Set(["zod", "ws", "capnweb", "electron-log"]);
 
 /** Bundles whose entry exists; later parts of the application add theirs here. */
 const bundles = [
@@ -17,6 +24,8 @@ const bundles = [
     outfile: "bridge/dist/browser-bridge.js",
     platform: "browser",
     format: "iife",
+    // The page runs it before the UI's first line: minified, as the UI's chunks are.
+    minify: true,
   },
   {
     entryPoints: ["bridge/src/electron/preload.ts"],
@@ -26,11 +35,19 @@ const bundles = [
     external: ["electron", ...external("bridge/package.json")],
   },
   {
+    // Split: what the host imports on first use (OCR, recognition) is a chunk of its own,
+    // with its libraries, that the start does not load.
     entryPoints: ["host/src/browser-main.ts"],
-    outfile: "host/dist/main.js",
+    outdir: "host/dist",
+    entryNames: "main",
+    splitting: true,
+    chunkNames: "chunks/[name]-[hash]",
     platform: "node",
     format: "esm",
-    external: external("host/package.json"),
+    // ws's optional native helpers stay outside: it runs without them.
+    external: [...external("host/package.json").filter((name) => !BUNDLED_AT_START.has(name)), "bufferutil", "utf-8-validate"],
+    // The CommonJS libraries among them reach Node's own modules through `require`.
+    banner: { js: 'import { createRequire } from "node:module"; const require = createRequire(import.meta.url);' },
   },
   {
     entryPoints: ["host/src/electron-main.ts"],
@@ -49,6 +66,8 @@ const bundles = [
 ];
 
 await viteBuild({ configFile: "ui/vite.config.ts", logLevel: "warn" });
+// The host's chunks are named by their content: an earlier build's must not stay beside them.
+rmSync("host/dist/chunks", { recursive: true, force: true });
 await Promise.all(
   bundles
     .filter((bundle) => existsSync(bundle.entryPoints[0]))

@@ -4,7 +4,7 @@
 # ImageMagick's `import` and xrandr for the browser shell's capture of the X display,
 # the DejaVu fonts that the OCR tests render their text in, and LibreOffice's spreadsheet
 # (without its desktop parts) that the export tests read the saved workbook back with. Packages named as
-# arguments are installed too (the benchmarks name tesseract-ocr).
+# arguments are installed too (the benchmarks name tesseract-ocr, xdotool and xclip).
 set -euo pipefail
 need=("$@")
 command -v chromium >/dev/null 2>&1 || need+=(chromium)

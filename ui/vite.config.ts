@@ -40,7 +40,8 @@ export default defineConfig({
     emptyOutDir: true,
     // The pages are read from this computer (the shell's loopback server or the packaged
     // app), never downloaded, so the web's 500 kB warning does not fit; the chunk that both
-    // pages share (React and the kit's libraries) is about 1.1 MB. This still warns at growth.
+    // pages share (React and the libraries of the first load) is about 0.8 MB, exceljs's, loaded
+    // with the first Excel export, about 0.9 MB. This still warns at growth.
     chunkSizeWarningLimit: 1500,
     rollupOptions: {
       // The application and the kit gallery. payment-forms.html, the payment forms against the

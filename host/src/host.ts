@@ -14,7 +14,7 @@ import { filterInitialAppArgs, secondLaunchArgs, secondLaunchNotice } from "./ap
 import { clearAppStore, setAppStoreKey } from "./app-store";
 import { aiBaseUrl } from "./capture/ai-recognizer";
 import { openCaptureFolder } from "./capture/capture-folder";
-import { OcrEngine } from "./capture/ocr-engine";
+import type { OcrEngine } from "./capture/ocr-engine";
 import { AppUpdater } from "./app-updater";
 import { AUTOMATION_LIBRARY_ABSENT, unavailableAutomationLibrary, type AutomationLibrary } from "./automation/library";
 import { chooseDisplay } from "./display-chooser";
@@ -85,10 +85,15 @@ async function run(shell: DesktopShell, options: HostOptions, windowRef: WindowR
     if (shell.platform !== "darwin") shell.quit();
     windowRef.get()?.push(KESTROVA_WINDOW_CLOSED_CHANNEL);
   });
-  const ocr = new OcrEngine(langDataDir, getLogger("Handlers"));
+  // The OCR engine (and tesseract.js with it) is made on the first read, never at start.
+  let ocrEngine: Promise<OcrEngine> | undefined;
+  const ocr = () =>
+    (ocrEngine ??= import("./capture/ocr-engine").then(({ OcrEngine }) => new OcrEngine(langDataDir, getLogger("Handlers"))));
   shell.onWillQuit(() => {
     shell.globalShortcuts?.unregisterAll();
-    ocr.end().catch((error: unknown) => getLogger().error("The OCR worker did not end:", getErrorMessage(error)));
+    ocrEngine
+      ?.then((engine) => engine.end())
+      .catch((error: unknown) => getLogger().error("The OCR worker did not end:", getErrorMessage(error)));
     clearAppStore();
   });
 

@@ -81,7 +81,7 @@ function start(automation: AutomationLibrary = library) {
     captureDir,
     platform: shell.platform,
     displayCapture: null,
-    ocr: new OcrEngine(folder, getLogger()),
+    ocr: async () => new OcrEngine(folder, getLogger()),
     aiBaseUrl: "http://127.0.0.1:9/v1",
   };
   const context = { shell, windowRef, automation, logFile, capture };

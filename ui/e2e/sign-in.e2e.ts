@@ -45,7 +45,8 @@ describe("sign-in in the browser shell", () => {
     backend.control.clearRequests();
     await submit("avery.morgan@maplegrove.example", "maple-sandbox-1");
     await page.getByRole("button", { name: "Maple Grove Main" }).waitFor();
-    expect(hash()).toBe("#/pay");
+    // The pay screen's address is committed once its chunk is there, a moment after the header.
+    await expect.poll(hash).toBe("#/pay");
     const [login] = backend.control.requests();
     expect(login.body).toMatchObject({ dptVersion: "2.1", ...getMachineInformation() });
     expect(login.origin).toBe(new URL(page.url()).origin);
@@ -54,6 +55,6 @@ describe("sign-in in the browser shell", () => {
   it("keeps the session over a reload of the page", async () => {
     await page.reload();
     await page.getByRole("button", { name: "Maple Grove Main" }).waitFor();
-    expect(hash()).toBe("#/pay");
+    await expect.poll(hash).toBe("#/pay");
   });
 });

@@ -3,9 +3,8 @@ import type { RouteObject } from "react-router";
 import { beforeEach, describe, expect, it } from "vitest";
 import { CustomerDetailAccountVault } from "../src/components/customers/customer-detail-account-vault";
 import { CustomerDetailPayments } from "../src/components/customers/customer-detail-payments";
-import { routes } from "../src/components/router";
 import { PREFERENCES_STORAGE_KEY } from "../src/lib/preferences";
-import { renderRoute } from "./support/app-routes";
+import { loadedRoutes, renderRoute } from "./support/app-routes";
 import { startUiPlatform } from "./support/backend";
 import { userWithMerchant } from "./support/signed-in";
 
@@ -20,7 +19,7 @@ function customersTableWith(change: (route: RouteObject) => RouteObject): RouteO
       const changed = inside ? change({ ...route }) : { ...route };
       return (route.children ? { ...changed, children: copy(route.children, inside) } : changed) as RouteObject;
     });
-  return copy(routes, false);
+  return copy(loadedRoutes, false);
 }
 
 const isElementOf = (route: RouteObject, screen: () => unknown) =>

@@ -1,8 +1,7 @@
 import { screen } from "@testing-library/react";
 import type { RouteObject } from "react-router";
 import { describe, expect, it } from "vitest";
-import { routes } from "../src/components/router";
-import { renderRoute } from "./support/app-routes";
+import { loadedRoutes, renderRoute } from "./support/app-routes";
 import { startUiPlatform } from "./support/backend";
 import { userWithMerchant } from "./support/signed-in";
 
@@ -27,7 +26,7 @@ function tableWithFailing(path: string[], message: string): RouteObject[] {
     table.map((route) =>
       route.children ? ({ ...route, children: copy(route.children) } as RouteObject) : { ...route },
     );
-  const table = copy(routes);
+  const table = copy(loadedRoutes);
   const Failing = () => {
     throw new Error(message);
   };

@@ -55,27 +55,39 @@ describe("the tray menu's dialogs", () => {
     expect(dialogTitles()).toEqual([]);
   });
 
+  it("shows the dialog asked for last, also when an earlier one's code arrives after it", async () => {
+    const tray = await renderTray({ signedIn: true });
+    act(() => {
+      tray.push(KESTROVA_GLOBAL_SETTINGS_CHANNEL);
+      tray.push(KESTROVA_OPEN_APP_LOGS_DIALOG_CHANNEL);
+    });
+    await waitFor(() => expect(dialogTitles()).toEqual(["Application Logs"]));
+    await import("../src/components/global-settings/global-settings-dialog");
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(dialogTitles()).toEqual(["Application Logs"]);
+  });
+
   it("opens one dialog at a time, each after bringing the window forward", async () => {
     const tray = await renderTray({ signedIn: true });
     act(() => tray.push(KESTROVA_AUTOMATION_EXPLORER_CHANNEL));
-    expect(dialogTitles()).toEqual(["Automation Explorer"]);
+    await waitFor(() => expect(dialogTitles()).toEqual(["Automation Explorer"]));
     act(() => tray.push(KESTROVA_OPEN_APP_LOGS_DIALOG_CHANNEL));
-    expect(dialogTitles()).toEqual(["Application Logs"]);
+    await waitFor(() => expect(dialogTitles()).toEqual(["Application Logs"]));
     act(() => tray.push(KESTROVA_OPEN_APP_LOGS_DIALOG_CHANNEL));
-    expect(dialogTitles()).toEqual(["Application Logs"]);
+    await waitFor(() => expect(dialogTitles()).toEqual(["Application Logs"]));
     act(() => tray.push(KESTROVA_GLOBAL_SETTINGS_CHANNEL));
-    expect(dialogTitles()).toEqual(["Global Settings"]);
+    await waitFor(() => expect(dialogTitles()).toEqual(["Global Settings"]));
     expect(tray.calls).toEqual(["activateWindow", "activateWindow", "activateWindow", "activateWindow"]);
   });
 
   it("discards a closed dialog, so that it opens afresh", async () => {
     const tray = await renderTray({ signedIn: true });
     act(() => tray.push(KESTROVA_GLOBAL_SETTINGS_CHANNEL));
-    const first = screen.getByRole("dialog");
+    const first = await screen.findByRole("dialog");
     await userEvent.setup().click(screen.getByRole("button", { name: "Close" }));
     await waitFor(() => expect(dialogTitles()).toEqual([]));
     act(() => tray.push(KESTROVA_GLOBAL_SETTINGS_CHANNEL));
-    expect(screen.getByRole("dialog")).not.toBe(first);
+    await waitFor(() => expect(screen.getByRole("dialog")).not.toBe(first));
   });
 
   it("follows a sign-out: Settings then needs a signed-in user again", async () => {

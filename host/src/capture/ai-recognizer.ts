@@ -1,4 +1,3 @@
-import OpenAI from "openai";
 import {
   AI_API_KEY_MASK,
   escapeLineBreaks,
@@ -90,6 +89,8 @@ export async function recognizeImageFromAi(
   try {
     if (typeof request.apiKey !== "string") throw new Error("apiKey must be a text");
     if (typeof prompt !== "string") throw new Error("prompt must be a text");
+    // The client library loads with the first recognition: the host's start does not wait for it.
+    const { default: OpenAI } = await import("openai");
     const client = new OpenAI({ apiKey, baseURL, logger: log, logLevel: "warn" });
     const url = await imageDataUrl(await captureDir, imagePath);
     log.info(

@@ -10,7 +10,7 @@ import type { ChannelHost, DisplayCapture, Platform } from "../shell/types";
 import { recognizeImageFromAi } from "./ai-recognizer";
 import { cropImageAnswer } from "./crop-image";
 import { getDesktopSources } from "./desktop-sources";
-import { recognizeImageFromOcr, type OcrEngine } from "./ocr-engine";
+import type { OcrEngine } from "./ocr-engine";
 import { saveScreenshot } from "./save-screenshot";
 
 /** What the capture handlers work with. */
@@ -19,7 +19,8 @@ export interface CaptureServices {
   captureDir: Promise<string>;
   platform: Platform;
   displayCapture: DisplayCapture | null;
-  ocr: OcrEngine;
+  /** The OCR engine, made on the first read: tesseract.js loads only then, not with the host. */
+  ocr(): Promise<OcrEngine>;
   aiBaseUrl: string;
 }
 
@@ -44,9 +45,10 @@ export function setupCaptureHandlers(
   channels.handle(KESTROVA_CROP_IMAGE_CHANNEL, (payload) =>
     cropImageAnswer(captureDir, payload.imagePath, payload.cropOptions, log),
   );
-  channels.handle(KESTROVA_RECOGNIZE_IMAGE_FROM_OCR_CHANNEL, (payload) =>
-    recognizeImageFromOcr(services.ocr, captureDir, payload.imagePath, log),
-  );
+  channels.handle(KESTROVA_RECOGNIZE_IMAGE_FROM_OCR_CHANNEL, async (payload) => {
+    const { recognizeImageFromOcr } = await import("./ocr-engine");
+    return recognizeImageFromOcr(await services.ocr(), captureDir, payload.imagePath, log);
+  });
   channels.handle(KESTROVA_RECOGNIZE_IMAGE_FROM_AI_CHANNEL, (payload) =>
     recognizeImageFromAi(
       captureDir,

@@ -1,6 +1,5 @@
 import { constants } from "node:fs";
 import { open } from "node:fs/promises";
-import sharp from "sharp";
 import { captureFileOf } from "./capture-folder";
 
 /** The pixels of an 8K screen, the largest screen there is; a larger picture is refused before it is decoded. */
@@ -27,6 +26,8 @@ export interface CapturedImage extends ImageSize {
  * huge dimensions compresses to a few hundred kilobytes and takes gigabytes once decoded.
  */
 export async function checkedPngSize(bytes: Uint8Array, name: string): Promise<ImageSize> {
+  // sharp loads with the first picture: the host's start does not wait for it.
+  const { default: sharp } = await import("sharp");
   const header = await sharp(bytes)
     .metadata()
     .catch(() => undefined);

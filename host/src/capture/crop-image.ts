@@ -1,4 +1,3 @@
-import sharp from "sharp";
 import {
   getErrorMessage,
   type CropImageResult,
@@ -61,6 +60,7 @@ export async function cropImage(
     );
   }
   const output = croppedImagePath(path, Date.now());
+  const { default: sharp } = await import("sharp");
   const cropped = await sharp(bytes)
     .extract({ left: x1, top: y1, width: x2 - x1, height: y2 - y1 })
     .png()

@@ -43,7 +43,7 @@ beforeAll(async () => {
       captureDir: Promise.resolve(folder),
       platform: "linux",
       displayCapture: null,
-      ocr: engine,
+      ocr: async () => engine,
       aiBaseUrl: ai.baseUrl,
     },
     recordingLog().log,

@@ -10,11 +10,27 @@ import { AppToaster } from "../../src/components/app-toaster";
 import { RootSession } from "./root-session";
 import { SignedIn } from "./signed-in";
 
+async function loadRoutes(table: RouteObject[]): Promise<RouteObject[]> {
+  return Promise.all(
+    table.map(async ({ lazy, children, ...route }) => {
+      const loaded = typeof lazy === "function" ? await lazy() : {};
+      return { ...route, ...loaded, ...(children && { children: await loadRoutes(children) }) } as RouteObject;
+    }),
+  );
+}
+
+/**
+ * The route table with every page that the window loads on first use loaded already, as the
+ * table's elements: a test's address renders at once, as it does in the window once the
+ * page's chunk is there. `routes` itself is the table as the window has it.
+ */
+export const loadedRoutes = await loadRoutes(routes);
+
 /**
  * The whole route table (or `routeTable` in its place) at `address`, for a signed-in user,
  * with the providers the root gives it.
  */
-export function renderRoute(address: string, user: AuthUser, routeTable: RouteObject[] = routes) {
+export function renderRoute(address: string, user: AuthUser, routeTable: RouteObject[] = loadedRoutes) {
   const router = createMemoryRouter(routeTable, { initialEntries: [address] });
   const queryClient = new QueryClient();
   const view = render(
@@ -34,7 +50,7 @@ export function renderRoute(address: string, user: AuthUser, routeTable: RouteOb
 
 /** The whole UI as the page starts it, on a memory router at `address`: signed in only by a stored session. */
 export function renderUi(address: string) {
-  const router = createMemoryRouter(routes, { initialEntries: [address] });
+  const router = createMemoryRouter(loadedRoutes, { initialEntries: [address] });
   render(
     <GlobalSettingsProvider>
       <RootSession>

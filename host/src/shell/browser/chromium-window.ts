@@ -72,6 +72,31 @@ export function chromiumArguments(
   ];
 }
 
+/** What the window's browser is started with: its profile, its page, its size and display. */
+export type WindowLaunch = Pick<
+  ChromiumWindowOptions,
+  "launchUrl" | "profileDir" | "width" | "height" | "headless" | "openDevTools" | "colorScheme"
+>;
+
+/** Starts the window's Chromium on `launchUrl` over Playwright's private pipe, with the shell's command line. */
+export function launchWindowBrowser(options: WindowLaunch): Promise<BrowserContext> {
+  turnOffPasswordsAndAutofill(options.profileDir);
+  return chromium.launchPersistentContext(options.profileDir, {
+    executablePath: findChromium(),
+    headless: options.headless,
+    // Playwright's own defaults are made for test runs (automation bar, basic password
+    // store, no popup blocking); a user's window gets only what the shell needs.
+    ignoreDefaultArgs: true,
+    // Signals quit the whole application through the host's own quit path.
+    handleSIGINT: false,
+    handleSIGTERM: false,
+    handleSIGHUP: false,
+    viewport: null,
+    colorScheme: options.colorScheme,
+    args: chromiumArguments(options),
+  });
+}
+
 function consoleLevel(type: string): LogLevel {
   if (type === "error" || type === "assert") return "error";
   if (type === "warning") return "warn";
@@ -97,26 +122,7 @@ export class ChromiumWindow implements MainWindow {
   readonly opened: Promise<void>;
 
   constructor(private readonly options: ChromiumWindowOptions) {
-    this.opened = this.launch().then((context) => this.attach(context));
-  }
-
-  private async launch(): Promise<BrowserContext> {
-    const { options } = this;
-    turnOffPasswordsAndAutofill(options.profileDir);
-    return chromium.launchPersistentContext(options.profileDir, {
-      executablePath: findChromium(),
-      headless: options.headless,
-      // Playwright's own defaults are made for test runs (automation bar, basic password
-      // store, no popup blocking); a user's window gets only what the shell needs.
-      ignoreDefaultArgs: true,
-      // Signals quit the whole application through the host's own quit path.
-      handleSIGINT: false,
-      handleSIGTERM: false,
-      handleSIGHUP: false,
-      viewport: null,
-      colorScheme: options.colorScheme,
-      args: chromiumArguments(options),
-    });
+    this.opened = launchWindowBrowser(options).then((context) => this.attach(context));
   }
 
   private async attach(context: BrowserContext): Promise<void> {
@@ -132,19 +138,24 @@ export class ChromiumWindow implements MainWindow {
     page.on("close", () => void context.close());
     const cdp = await context.newCDPSession(page);
     this.cdp = cdp;
-    if (!options.headless) await fitWindowToWorkArea(page, cdp);
     const browser = context.browser();
     if (!browser) throw new Error("The window's browser cannot be reached");
-    const { frameTree } = await cdp.send("Page.getFrameTree");
-    await guardNavigation(await browser.newBrowserCDPSession(), {
-      mainFrameId: frameTree.frame.id,
-      currentUrl: () => (page.url().startsWith(origin) ? page.url() : options.url),
-      navigation: options.navigation,
-    });
-    await listenToConsole(cdp, (type, text) => options.onConsole(consoleLevel(type), text));
-    // No expiry: the cookie ends with the browser, which ends with the launch.
-    await context.addCookies([
-      { ...options.launchCookie, url: origin, httpOnly: true, sameSite: "Strict" },
+    const guard = async () => {
+      const { frameTree } = await cdp.send("Page.getFrameTree");
+      await guardNavigation(await browser.newBrowserCDPSession(), {
+        mainFrameId: frameTree.frame.id,
+        currentUrl: () => (page.url().startsWith(origin) ? page.url() : options.url),
+        navigation: options.navigation,
+      });
+    };
+    // Each of these is done before the page loads and none waits for another: the window
+    // fitted on the blank page, the window rules, the console, and the launch cookie (no
+    // expiry: it ends with the browser, which ends with the launch).
+    await Promise.all([
+      options.headless ? undefined : fitWindowToWorkArea(page, cdp),
+      guard(),
+      listenToConsole(cdp, (type, text) => options.onConsole(consoleLevel(type), text)),
+      context.addCookies([{ ...options.launchCookie, url: origin, httpOnly: true, sameSite: "Strict" }]),
     ]);
     await page.goto(options.url);
     options.onPage?.(page);

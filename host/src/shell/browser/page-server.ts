@@ -207,7 +207,7 @@ export class PageServer {
     const html = await readFile(`${this.options.uiBuildDir}/index.html`, "utf8");
     const boot =
       `<script id="${BOOT_ELEMENT_ID}" type="application/json">${scriptSafeJson(this.options.boot())}</script>` +
-      `<script src="${BRIDGE_SCRIPT_PATH}"></script>`;
+      `<script defer src="${BRIDGE_SCRIPT_PATH}"></script>`;
     return html.replace(/<head>/i, (head) => head + boot);
   }
 

@@ -6,11 +6,9 @@ import { Readable } from "node:stream";
 import { pipeline } from "node:stream/promises";
 import type { ReadableStream as WebReadableStream } from "node:stream/web";
 import { getErrorMessage, type ScopedLogger } from "@kestrova/contract";
-import { JSON_SCHEMA, load } from "js-yaml";
-import { gt, valid } from "semver";
-import { z } from "zod";
 import { bareFileName } from "../../file-names";
 import type { Platform, UpdateEvents, UpdateInfo, UpdateService } from "../types";
+import type { Feed, FeedFile } from "./update-feed";
 
 export interface BrowserUpdateServiceOptions {
   /** The folder address of the update feed; none: there are never updates. */
@@ -34,19 +32,6 @@ const CHANNEL_FILES: Record<Platform, string> = {
 
 const FEED_SIZE_LIMIT = 1024 * 1024;
 const PROGRESS_INTERVAL_MS = 100;
-
-const feedFile = z.looseObject({
-  url: z.string().min(1),
-  sha512: z.string().regex(/^[A-Za-z0-9+/]{86}==$/, "not a base64 SHA-512"),
-  size: z.number().int().nonnegative().optional(),
-});
-const feedSchema = z.looseObject({
-  version: z.string().refine((version) => valid(version) !== null, "not a version"),
-  files: z.array(feedFile).min(1),
-});
-
-type FeedFile = z.infer<typeof feedFile>;
-type Feed = z.infer<typeof feedSchema>;
 
 const isLoopback = (hostname: string) =>
   hostname === "localhost" || hostname === "[::1]" || /^127\.\d+\.\d+\.\d+$/.test(hostname);
@@ -89,18 +74,6 @@ async function readText(response: Response, limit: number): Promise<string> {
     chunks.push(chunk as Buffer);
   }
   return Buffer.concat(chunks).toString("utf8");
-}
-
-function parseFeed(text: string): Feed {
-  let document: unknown;
-  try {
-    document = load(text, { schema: JSON_SCHEMA });
-  } catch (error) {
-    throw new Error(`The update feed is not YAML: ${getErrorMessage(error)}`);
-  }
-  const result = feedSchema.safeParse(document);
-  if (!result.success) throw new Error(`The update feed is not valid: ${z.prettifyError(result.error)}`);
-  return result.data;
 }
 
 function localName(address: URL, version: string): string {
@@ -148,6 +121,8 @@ export class BrowserUpdateService implements UpdateService {
       this.emit("updateNotAvailable", info);
       return info;
     }
+    // The feed's reader (YAML, versions) loads with the first check that has a feed to read.
+    const { isNewerVersion, parseFeed } = await import("./update-feed");
     let feed: Feed;
     let folder: URL;
     try {
@@ -158,7 +133,7 @@ export class BrowserUpdateService implements UpdateService {
     } catch (error) {
       this.fail("Error checking for updates", error);
     }
-    if (gt(feed.version, currentVersion)) {
+    if (isNewerVersion(feed.version, currentVersion)) {
       log.info(`Update available: ${feed.version} (running ${currentVersion})`);
       this.available = { feed, folder };
       this.emit("updateAvailable", feed);

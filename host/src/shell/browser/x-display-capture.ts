@@ -1,5 +1,4 @@
 import { execFile } from "node:child_process";
-import sharp from "sharp";
 import { SCREEN_THUMBNAIL_SIZE, type CaptureSource, type DisplayCapture, type DisplayChooser, type ScreenSource } from "../types";
 
 // Called by their full paths: other programs of these names may come earlier on PATH.
@@ -101,6 +100,8 @@ export class XDisplayCapture implements DisplayCapture {
     if (sources.length === 0) return [];
     // One grab of the whole display; each monitor's thumbnail is cut from it.
     const whole = await run(IMPORT, ["-window", "root", "png:-"], display);
+    // sharp loads with the first listing: the host's start does not wait for it.
+    const { default: sharp } = await import("sharp");
     return Promise.all(
       sources.map(async ({ id, name, monitor: { name: displayId, width, height, x, y } }) => ({
         id,

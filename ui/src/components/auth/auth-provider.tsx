@@ -18,7 +18,8 @@ const log = getLogger("AuthProvider");
  * sets the report options back to their defaults for the next user of the computer.
  */
 export function AuthProvider({ children }: { children: ReactNode }) {
-  const [isLoaded, setIsLoaded] = useState(false);
+  // Without a stored session there is nothing to load: the first render shows the pages.
+  const [isLoaded, setIsLoaded] = useState(() => !getTokensInfo()?.token);
   const [user, setUser] = useState<AuthUser | null>(null);
   const getMe = useAuthGetMeService();
   const request = useFetch();
@@ -29,10 +30,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     if (started.current) return;
     started.current = true;
     const stored = getTokensInfo();
-    if (!stored?.token) {
-      setIsLoaded(true);
-      return;
-    }
+    if (!stored?.token) return;
     void getMe({ profile: stored.user })
       .then(setUser, (error: unknown) => {
         toastError(getErrorMessage(error));

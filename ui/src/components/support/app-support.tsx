@@ -1,23 +1,27 @@
 import { getErrorMessage } from "@kestrova/contract";
-import { Dialog, DialogContent, DialogDescription, DialogHeader, DialogTitle } from "@kestrova/ui";
 import { HeadphonesIcon } from "lucide-react";
-import { useState } from "react";
+import { useState, type ComponentType } from "react";
 import { usePostSupportService } from "../../hooks/services/support-services";
 import { useAuth } from "../../hooks/use-auth";
 import { HTTP_CODES_ENUM } from "../../lib/backend/http-codes";
 import { buildSupportTicketBody, formatSupportPhone } from "../../lib/support-ticket";
 import { toastError, toastSuccess } from "../../lib/toast";
-import { DialogFormFooter } from "../dialog-form-footer";
-import { SupportForm, type SupportFormValues } from "./support-form";
+import type { SupportDialogProps } from "./support-dialog";
+import type { SupportFormValues } from "./support-form";
+
+export const SUPPORT_FORM_NOT_LOADED = "The support form could not be loaded: ";
 
 /**
  * The support badge at the bottom right, with the location's support contacts; a click
- * opens the "Support Form" dialog, which sends a ticket to the backend.
+ * opens the "Support Form" dialog, which sends a ticket to the backend. The dialog, with the
+ * form's phone field and its number library, loads on the first click: the window's first
+ * load carries none of it.
  */
 export function AppSupport() {
   const { user } = useAuth();
   const postSupport = usePostSupportService();
   const [open, setOpen] = useState(false);
+  const [SupportDialog, setSupportDialog] = useState<ComponentType<SupportDialogProps> | null>(null);
   const support = user?.support;
   if (!support || !(support.isSupportEmailEnable || support.isSupportPhoneEnable)) return null;
 
@@ -49,7 +53,15 @@ export function AppSupport() {
         type="button"
         data-testid="app-support"
         className="fixed right-4 bottom-4 z-40 flex cursor-pointer items-center gap-2 text-left"
-        onClick={() => setOpen(true)}
+        onClick={() => {
+          import("./support-dialog").then(
+            (loaded) => {
+              setSupportDialog(() => loaded.SupportDialog);
+              setOpen(true);
+            },
+            (error: unknown) => toastError(SUPPORT_FORM_NOT_LOADED + getErrorMessage(error)),
+          );
+        }}
       >
         <span className="flex size-10 shrink-0 items-center justify-center rounded-full bg-primary/10">
           <HeadphonesIcon aria-hidden="true" className="size-5 text-primary" />
@@ -61,41 +73,7 @@ export function AppSupport() {
           {support.isSupportPhoneEnable && <span className="text-muted-foreground">{phone}</span>}
         </span>
       </button>
-      <Dialog open={open} onOpenChange={setOpen}>
-        <DialogContent>
-          <DialogHeader>
-            <DialogTitle>Support Form</DialogTitle>
-            <DialogDescription>
-              Please fill out the form below to contact our support team.
-            </DialogDescription>
-          </DialogHeader>
-          <SupportForm
-            buttonSubmitLabel=""
-            className="grid gap-4"
-            onSubmit={(values, form) => send(values, () => form.reset())}
-            render={(form, isSubmitting) => (
-              <>
-                <SupportForm.Name disabled={isSubmitting} />
-                <SupportForm.Email disabled={isSubmitting} />
-                <SupportForm.Subject disabled={isSubmitting} />
-                <div className="flex gap-4">
-                  <SupportForm.Phone disabled={isSubmitting} />
-                  <div className="w-24 shrink-0">
-                    <SupportForm.PhoneExt disabled={isSubmitting} />
-                  </div>
-                </div>
-                <SupportForm.Message disabled={isSubmitting} />
-                <DialogFormFooter
-                  label="Send"
-                  isSubmitting={isSubmitting}
-                  hasErrors={Object.keys(form.formState.errors).length > 0}
-                  onCancel={() => setOpen(false)}
-                />
-              </>
-            )}
-          />
-        </DialogContent>
-      </Dialog>
+      {SupportDialog && <SupportDialog open={open} onOpenChange={setOpen} onSend={send} />}
     </>
   );
 }
