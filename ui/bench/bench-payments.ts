@@ -3,7 +3,10 @@ import { PPPayment } from "@kestrova/payment-client";
 const STATUSES = ["Approved", "Settled", "Declined", "Voided"];
 
 /** `count` payments of the benches: sales and returns of every status, with and without a fee. */
-export function benchPayments(count: number, memo: (index: number) => string = (index) => `Visit ${index}`): PPPayment[] {
+export function benchPayments(
+  count: number,
+  memo: (index: number) => string = (index) => `Visit ${index}`,
+): PPPayment[] {
   return Array.from({ length: count }, (_, index) =>
     PPPayment.fromDTO({
       id: 900000 + index,

@@ -34,8 +34,12 @@ export function installIntakeObserver(binding: string): void {
   const labelled = (text: string): HTMLElement | undefined => {
     const known = fields.get(text);
     if (known?.isConnected) return known;
-    const label = [...document.querySelectorAll("label")].find((candidate) => candidate.textContent?.trim() === text);
-    const field = label?.htmlFor ? (document.getElementById(label.htmlFor) ?? undefined) : undefined;
+    const label = [...document.querySelectorAll("label")].find(
+      (candidate) => candidate.textContent?.trim() === text,
+    );
+    const field = label?.htmlFor
+      ? (document.getElementById(label.htmlFor) ?? undefined)
+      : undefined;
     if (field) fields.set(text, field);
     else fields.delete(text);
     return field;
@@ -46,7 +50,12 @@ export function installIntakeObserver(binding: string): void {
     const customer = labelled("Customer");
     if (!(amount instanceof HTMLInputElement) || !customer) return;
     const shown = amount.value.replace(/[^0-9.]/g, "");
-    if (shown === "" || Number(shown) !== expected.amount || customer.textContent?.trim() !== expected.customer) return;
+    if (
+      shown === "" ||
+      Number(shown) !== expected.amount ||
+      customer.textContent?.trim() !== expected.customer
+    )
+      return;
     const at = performance.now();
     const { id } = expected;
     expected = undefined;
@@ -66,7 +75,11 @@ export function installIntakeObserver(binding: string): void {
       check();
     },
   });
-  new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true });
+  new MutationObserver(check).observe(document, {
+    subtree: true,
+    childList: true,
+    characterData: true,
+  });
   window.intakeObserver = {
     expect(request) {
       expected = request;

@@ -11,15 +11,14 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import react from "@vitejs/plugin-react";
 import { chromium, type BrowserContext, type Page } from "playwright-core";
-import { build } from "vite";
 import { it, vi } from "vitest";
 import { WebSocketServer, type WebSocket } from "ws";
 import { chromiumArguments, findChromium } from "../../host/src/shell/browser/chromium-window";
 import { interleavedRounds, percentile, printFigures } from "../../test-support/bench-figures";
 import { postJson, startIntakeShell } from "../../test-support/intake-shell";
 import { serveFolder } from "../../test-support/static-server";
+import { buildBenchPage } from "./bench-page";
 import { HELD_BINDING, installIntakeObserver, type HeldRequest } from "./intake-observer";
 
 const ROUNDS = 200;
@@ -43,7 +42,10 @@ interface Observed {
 }
 
 /** Installs the observer and its binding on every page the context loads from now on. */
-async function observe(context: BrowserContext, page: Page): Promise<Omit<Observed, "clockOffset">> {
+async function observe(
+  context: BrowserContext,
+  page: Page,
+): Promise<Omit<Observed, "clockOffset">> {
   const waiting = new Map<number, (at: number) => void>();
   await context.exposeFunction(HELD_BINDING, (id: number, at: number) => waiting.get(id)?.(at));
   await context.addInitScript(installIntakeObserver, HELD_BINDING);
@@ -60,7 +62,8 @@ async function clockOffsetOf(page: Page): Promise<number> {
     const sent = performance.now();
     const pageNow = await page.evaluate(() => performance.now());
     const received = performance.now();
-    if (received - sent < best.roundTrip) best = { roundTrip: received - sent, offset: pageNow - (sent + received) / 2 };
+    if (received - sent < best.roundTrip)
+      best = { roundTrip: received - sent, offset: pageNow - (sent + received) / 2 };
   }
   return best.offset;
 }
@@ -68,19 +71,32 @@ async function clockOffsetOf(page: Page): Promise<number> {
 /** One request posted to `port`, and the milliseconds until its page held it. */
 async function intake(observed: Observed, port: number, index: number): Promise<number> {
   const customer = CUSTOMERS[index % CUSTOMERS.length];
-  const request: HeldRequest = { id: index, amount: index + 1, customer: `${customer.firstName} ${customer.lastName}` };
+  const request: HeldRequest = {
+    id: index,
+    amount: index + 1,
+    customer: `${customer.firstName} ${customer.lastName}`,
+  };
   const held = new Promise<number>((resolve) => observed.waiting.set(index, resolve));
   await observed.page.evaluate((expected) => window.intakeObserver.expect(expected), request);
-  const body = { name: `${customer.firstName},${customer.lastName}`, merchantNumber: customer.chartNumber, amount: String(request.amount) };
+  const body = {
+    name: `${customer.firstName},${customer.lastName}`,
+    merchantNumber: customer.chartNumber,
+    amount: String(request.amount),
+  };
   const start = performance.now();
   const [at, answer] = await Promise.all([held, postJson(port, body)]);
   observed.waiting.delete(index);
-  if (answer.status !== 200) throw new Error(`The listener answered ${answer.status}: ${answer.body}`);
+  if (answer.status !== 200)
+    throw new Error(`The listener answered ${answer.status}: ${answer.body}`);
   return at - observed.clockOffset - start;
 }
 
 /** The anchor's listener: each posted body goes as it is to the one page on the socket. */
-async function anchorListener(): Promise<{ server: Server; port: number; connected: Promise<WebSocket> }> {
+async function anchorListener(): Promise<{
+  server: Server;
+  port: number;
+  connected: Promise<WebSocket>;
+}> {
   const server = createServer((request, response) => {
     const chunks: Buffer[] = [];
     request.on("data", (chunk: Buffer) => chunks.push(chunk));
@@ -96,24 +112,10 @@ async function anchorListener(): Promise<{ server: Server; port: number; connect
   return { server, port: (server.address() as AddressInfo).port, connected };
 }
 
-async function buildAnchorPage(outDir: string): Promise<void> {
-  // Vitest runs with NODE_ENV "test", which would build React's development code.
-  vi.stubEnv("NODE_ENV", "production");
-  await build({
-    configFile: false,
-    root: join(import.meta.dirname, ".."),
-    base: "./",
-    plugins: [react()],
-    logLevel: "error",
-    build: { outDir, emptyOutDir: true, rollupOptions: { input: join(import.meta.dirname, "intake-anchor.html") } },
-  });
-  vi.unstubAllEnvs();
-}
-
 it("measures the intake of web requests against a bare page", async () => {
   const workDir = mkdtempSync(join(tmpdir(), "kestrova-intake-bench-"));
   const anchorDir = join(workDir, "anchor");
-  await buildAnchorPage(anchorDir);
+  await buildBenchPage("intake-anchor.html", anchorDir);
   const anchorFiles = await serveFolder(anchorDir);
   const listener = await anchorListener();
   // The application's page as it ships, React's production code, like the anchor's.
@@ -125,7 +127,13 @@ it("measures the intake of web requests against a bare page", async () => {
     headless: true,
     ignoreDefaultArgs: true,
     viewport: null,
-    args: chromiumArguments({ launchUrl: "about:blank", profileDir, ...WINDOW, headless: true, openDevTools: false }),
+    args: chromiumArguments({
+      launchUrl: "about:blank",
+      profileDir,
+      ...WINDOW,
+      headless: true,
+      openDevTools: false,
+    }),
   });
   try {
     const project = await observe(app.page.context(), app.page);
@@ -165,13 +173,16 @@ it("measures the intake of web requests against a bare page", async () => {
       ROUNDS,
       WARM_UP,
     );
-    if (anchorErrors.length > 0) throw new Error(`The anchor page failed: ${anchorErrors.join("; ")}`);
+    if (anchorErrors.length > 0)
+      throw new Error(`The anchor page failed: ${anchorErrors.join("; ")}`);
 
     printFigures(
       `Intake of a "Web Based" request until the screen holds it with its customer (${ROUNDS} rounds, sides interleaved, after ${WARM_UP} to warm up)`,
       {
-        anchor: "Node HTTP listener, one WebSocket to a bare React page, the same lookup, the same Chromium",
-        project: "the window's web port until the card-present screen holds it, browser shell on the sandboxes",
+        anchor:
+          "Node HTTP listener, one WebSocket to a bare React page, the same lookup, the same Chromium",
+        project:
+          "the window's web port until the card-present screen holds it, browser shell on the sandboxes",
       },
       [0.5, 0.95].map((p) => ({
         name: `POST until held, p${Math.round(p * 100)}`,

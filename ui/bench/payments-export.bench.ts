@@ -5,12 +5,11 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import react from "@vitejs/plugin-react";
-import { build } from "vite";
-import { it, vi } from "vitest";
+import { it } from "vitest";
 import { launchHeadless } from "../../test-support/chromium";
 import { serveFolder } from "../../test-support/static-server";
 import { interleavedRounds, median, printFigures } from "../../test-support/bench-figures";
+import { buildBenchPage } from "./bench-page";
 import type { ExportMeasure } from "./payments-export-page";
 
 const ROUNDS = 9;
@@ -19,22 +18,7 @@ const TARGET_RATIO = 1.5;
 
 it("measures the exports against exceljs alone", async () => {
   const outDir = mkdtempSync(join(tmpdir(), "kestrova-payments-export-bench-"));
-  // Vitest runs with NODE_ENV "test", which would build React's development code.
-  vi.stubEnv("NODE_ENV", "production");
-  await build({
-    configFile: false,
-    root: join(import.meta.dirname, ".."),
-    base: "./",
-    plugins: [react()],
-    logLevel: "error",
-    build: {
-      outDir,
-      emptyOutDir: true,
-      chunkSizeWarningLimit: 1500,
-      rollupOptions: { input: join(import.meta.dirname, "payments-export.html") },
-    },
-  });
-  vi.unstubAllEnvs();
+  await buildBenchPage("payments-export.html", outDir);
   const server = await serveFolder(outDir);
   const browser = await launchHeadless();
   try {

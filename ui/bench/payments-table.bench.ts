@@ -6,9 +6,8 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import tailwindcss from "@tailwindcss/vite";
-import react from "@vitejs/plugin-react";
-import { build } from "vite";
-import { it, vi } from "vitest";
+import { it } from "vitest";
+import { buildBenchPage } from "./bench-page";
 import { launchHeadless } from "../../test-support/chromium";
 import { serveFolder } from "../../test-support/static-server";
 import {
@@ -26,21 +25,7 @@ type Bench = "report" | "bare";
 
 it("measures the payments table against a bare table", async () => {
   const outDir = mkdtempSync(join(tmpdir(), "kestrova-payments-table-bench-"));
-  // Vitest runs with NODE_ENV "test", which would build React's development code.
-  vi.stubEnv("NODE_ENV", "production");
-  await build({
-    configFile: false,
-    root: join(import.meta.dirname, ".."),
-    base: "./",
-    plugins: [react(), tailwindcss()],
-    logLevel: "error",
-    build: {
-      outDir,
-      emptyOutDir: true,
-      rollupOptions: { input: join(import.meta.dirname, "payments-table.html") },
-    },
-  });
-  vi.unstubAllEnvs();
+  await buildBenchPage("payments-table.html", outDir, [tailwindcss()]);
   const server = await serveFolder(outDir);
   const browser = await launchHeadless();
   try {

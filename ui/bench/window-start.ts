@@ -14,10 +14,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { performance } from "node:perf_hooks";
 import { promisify } from "node:util";
-import react from "@vitejs/plugin-react";
 import { build as esbuild } from "esbuild";
-import { build as viteBuild } from "vite";
-import { vi } from "vitest";
 import {
   BACKEND_SEED_FILE,
   LOCAL_SANDBOX_PORTS,
@@ -27,6 +24,7 @@ import {
 } from "@kestrova/sandbox";
 import { layout } from "../../test-support/browser-shell";
 import { startXvfb, type VirtualDisplay } from "../../test-support/xvfb";
+import { buildBenchPage } from "./bench-page";
 
 const run = promisify(execFile);
 
@@ -39,8 +37,10 @@ const ANCHOR_PAGE = "bench/anchor-sign-in.html";
 export type Side = "anchor" | "project";
 
 export const SIDES = {
-  anchor: "a bare Vite and React page with one e-mail field, from the shell's static files, in the shell's Chromium launched the shell's way",
-  project: "`node host/dist/main.js` (the browser shell, as `npm start` runs it) to its sign-in page",
+  anchor:
+    "a bare Vite and React page with one e-mail field, from the shell's static files, in the shell's Chromium launched the shell's way",
+  project:
+    "`node host/dist/main.js` (the browser shell, as `npm start` runs it) to its sign-in page",
 } as const;
 
 /** A started side: its process tree, read from outside. */
@@ -65,21 +65,10 @@ export interface WindowBench {
 export async function openWindowBench(): Promise<WindowBench> {
   const workDir = mkdtempSync(join(tmpdir(), "kestrova-window-bench-"));
   const pageDir = join(workDir, "page");
-  // Vitest runs with NODE_ENV "test", which would build React's development code.
-  vi.stubEnv("NODE_ENV", "production");
-  try {
-    await viteBuild({
-      configFile: false,
-      root: join(import.meta.dirname, ".."),
-      base: "./",
-      plugins: [react()],
-      logLevel: "error",
-      build: { outDir: pageDir, emptyOutDir: true, rollupOptions: { input: join(import.meta.dirname, "anchor-sign-in.html") } },
-    });
-  } finally {
-    vi.unstubAllEnvs();
-  }
-  const host = JSON.parse(readFileSync(join(layout.root, "host", "package.json"), "utf8")) as { dependencies: Record<string, string> };
+  await buildBenchPage("anchor-sign-in.html", pageDir);
+  const host = JSON.parse(readFileSync(join(layout.root, "host", "package.json"), "utf8")) as {
+    dependencies: Record<string, string>;
+  };
   await esbuild({
     entryPoints: [join(import.meta.dirname, "anchor-window.ts")],
     outfile: ANCHOR_PROGRAM,
@@ -101,8 +90,14 @@ export async function openWindowBench(): Promise<WindowBench> {
       const spawnedAt = performance.now();
       const child =
         side === "project"
-          ? spawn(process.execPath, [HOST_SCRIPT], { env: { ...env, KESTROVA_APP_DATA_DIR: dataDir }, stdio: ["ignore", "ignore", "pipe"] })
-          : spawn(process.execPath, [ANCHOR_PROGRAM, pageDir, ANCHOR_PAGE, dataDir], { env, stdio: ["ignore", "ignore", "pipe"] });
+          ? spawn(process.execPath, [HOST_SCRIPT], {
+              env: { ...env, KESTROVA_APP_DATA_DIR: dataDir },
+              stdio: ["ignore", "ignore", "pipe"],
+            })
+          : spawn(process.execPath, [ANCHOR_PROGRAM, pageDir, ANCHOR_PAGE, dataDir], {
+              env,
+              stdio: ["ignore", "ignore", "pipe"],
+            });
       return startedWindow(child, spawnedAt, display, `r${runs}`, dataDir);
     },
     async close() {
@@ -121,19 +116,30 @@ async function startLocalSandboxes(): Promise<() => Promise<void>> {
       checkoutPort: LOCAL_SANDBOX_PORTS.checkout,
       terminalPort: LOCAL_SANDBOX_PORTS.terminal,
     });
-    const backend = await startBackendSandbox({ seed: BACKEND_SEED_FILE, port: LOCAL_SANDBOX_PORTS.backend });
+    const backend = await startBackendSandbox({
+      seed: BACKEND_SEED_FILE,
+      port: LOCAL_SANDBOX_PORTS.backend,
+    });
     return async () => {
       await backend.stop();
       await platform.stop();
     };
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code !== "EADDRINUSE") throw error;
-    console.log("The sandboxes' ports are taken, most likely by a running Kestrova's sandboxes; the bench uses those.");
+    console.log(
+      "The sandboxes' ports are taken, most likely by a running Kestrova's sandboxes; the bench uses those.",
+    );
     return async () => undefined;
   }
 }
 
-function startedWindow(child: ChildProcess, spawnedAt: number, display: VirtualDisplay, runName: string, dataDir: string): StartedWindow {
+function startedWindow(
+  child: ChildProcess,
+  spawnedAt: number,
+  display: VirtualDisplay,
+  runName: string,
+  dataDir: string,
+): StartedWindow {
   let stderr = "";
   child.stderr?.setEncoding("utf8");
   child.stderr?.on("data", (text: string) => (stderr += text));
@@ -147,7 +153,9 @@ function startedWindow(child: ChildProcess, spawnedAt: number, display: VirtualD
       for (let poll = 1; ; poll++) {
         const typedAt = performance.now();
         if (typedAt - spawnedAt > START_LIMIT_MS || child.exitCode !== null) {
-          throw new Error(`The window offered no field that takes text within ${START_LIMIT_MS / 1000} s: ${stderr.trim()}`);
+          throw new Error(
+            `The window offered no field that takes text within ${START_LIMIT_MS / 1000} s: ${stderr.trim()}`,
+          );
         }
         const marker = `${runName}p${poll}`;
         if ((await typeAndCopy(marker, env)) === marker) return typedAt - spawnedAt;
@@ -163,7 +171,8 @@ function startedWindow(child: ChildProcess, spawnedAt: number, display: VirtualD
       await exited;
       // The tree's last processes (Chromium's) may end a moment after the host.
       const until = performance.now() + 10_000;
-      while (seen.some(isAlive) && performance.now() < until) await new Promise((resolve) => setTimeout(resolve, 20));
+      while (seen.some(isAlive) && performance.now() < until)
+        await new Promise((resolve) => setTimeout(resolve, 20));
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
