@@ -1,9 +1,9 @@
-// `npm run bench`: the project's benchmarks, each a program that prints a table: the OCR
-// worker (a plain Node program), then, run by Vitest, the intake of web requests in the
-// browser shell, and the payments report's table and its exports in Chromium, and the
-// browser shell's cold start and idle memory on its sign-in page. They run on a fresh build, which also unpacks the OCR language data. Installs
-// Debian's `tesseract` command where it is missing, since the OCR bench measures the
-// host's worker against it.
+// `npm run bench`: the project's benchmarks, programs that each print their figures beside
+// their anchors: the OCR worker (a plain Node program), then, run by Vitest, the intake of
+// web requests in the browser shell, the window's cold start and idle memory, and the payments
+// report's table and exports in Chromium. They run on a fresh build, which also unpacks the
+// OCR language data. Installs Debian's `tesseract` command where it is missing, since the
+// OCR bench measures the host's worker against it.
 import { execFileSync, spawnSync } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { build } from "esbuild";
