@@ -2,7 +2,7 @@
 // bridge scripts, the host, and the OCR language data.
 import { build as viteBuild } from "vite";
 import { build as esbuild } from "esbuild";
-import { existsSync, readFileSync, rmSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import { installLanguageData } from "./lang-data.mjs";
 
 const external = (pkgPath) => {
@@ -65,9 +65,10 @@ const bundles = [
   },
 ];
 
+// Neither the UI's build nor the host's chunks are emptied first: a second `npm start` builds
+// while the first instance runs, which still loads its chunks on first use. Chunks are named
+// by their content, so an earlier build's stay beside the new ones and nothing is lost.
 await viteBuild({ configFile: "ui/vite.config.ts", logLevel: "warn" });
-// The host's chunks are named by their content: an earlier build's must not stay beside them.
-rmSync("host/dist/chunks", { recursive: true, force: true });
 await Promise.all(
   bundles
     .filter((bundle) => existsSync(bundle.entryPoints[0]))

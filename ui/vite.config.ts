@@ -37,7 +37,10 @@ export default defineConfig({
   ),
   build: {
     outDir: "dist",
-    emptyOutDir: true,
+    // Kept, not emptied: a second `npm start` builds while the first instance runs, and that
+    // window still loads its pages' chunks from here. Chunks are named by their content, so an
+    // unchanged page keeps its file and a changed one gets a new file beside the old.
+    emptyOutDir: false,
     // The pages are read from this computer (the shell's loopback server or the packaged
     // app), never downloaded, so the web's 500 kB warning does not fit; the chunk that both
     // pages share (React and the libraries of the first load) is about 0.8 MB, exceljs's, loaded
