@@ -123,7 +123,8 @@ describe("the account vault", () => {
     await openVault("52001");
     await user.click(await screen.findByRole("cell", { name: "Ruth Park" }));
     await user.click(within(screen.getByRole("dialog")).getByRole("button", { name: "Save" }));
-    expect(await screen.findByText("Error: (request error) - Card is locked")).toBeVisible();
+    // The toast is in the page before it has mounted and shows: wait for it to show.
+    await waitFor(() => expect(screen.getByText("Error: (request error) - Card is locked")).toBeVisible());
     expect(screen.getByRole("dialog", { name: "Editar Card" })).toBeVisible();
   });
 

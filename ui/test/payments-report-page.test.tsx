@@ -92,16 +92,18 @@ describe("the payments report page", () => {
     const user = userEvent.setup();
     await openReport();
     await user.click(screen.getByRole("button", { name: /Start Date/ }));
-    await user.click(within(await screen.findByRole("dialog", { name: "Start Date" })).getByRole("button", { name: / 5, \d{4}/ }));
+    // The calendar opens on the current month and also shows a few days of the months beside it;
+    // the 15th is always of the shown month only.
+    await user.click(within(await screen.findByRole("dialog", { name: "Start Date" })).getByRole("button", { name: / 15, \d{4}/ }));
     await waitFor(() => expect(lastListQuery().dateType).toBe("Custom"));
     const start = new Date(lastListQuery().startDate!);
-    expect([start.getDate(), start.getHours(), start.getMinutes(), start.getSeconds(), start.getMilliseconds()]).toEqual([5, 0, 0, 0, 0]);
+    expect([start.getDate(), start.getHours(), start.getMinutes(), start.getSeconds(), start.getMilliseconds()]).toEqual([15, 0, 0, 0, 0]);
 
     await user.click(screen.getByRole("button", { name: /End Date/ }));
-    await user.click(within(await screen.findByRole("dialog", { name: "End Date" })).getByRole("button", { name: / 5, \d{4}/ }));
+    await user.click(within(await screen.findByRole("dialog", { name: "End Date" })).getByRole("button", { name: / 15, \d{4}/ }));
     await waitFor(() => expect(lastListQuery().endDate).toBeTruthy());
     const end = new Date(lastListQuery().endDate!);
-    expect([end.getDate(), end.getHours(), end.getMinutes(), end.getSeconds(), end.getMilliseconds()]).toEqual([5, 23, 59, 59, 999]);
+    expect([end.getDate(), end.getHours(), end.getMinutes(), end.getSeconds(), end.getMilliseconds()]).toEqual([15, 23, 59, 59, 999]);
     expect(JSON.parse(localStorage.getItem(REPORT_FILTERS_STORAGE_KEY)!)).toMatchObject({ dateFilter: "any" });
   });
 

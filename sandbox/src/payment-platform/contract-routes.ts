@@ -4,7 +4,7 @@ import { FREQUENCY_WORDS, scheduleOf, type ContractState } from "./contracts";
 import { badRequest, CHECKOUT, listAnswer, merchantMismatch, notFound, queryMerchantMismatch, readBody, readPaging, requiredMember } from "./route-helpers";
 import { answer, type Route, type RouteAnswer, type RouteRequest } from "./routing";
 import type { MerchantState } from "./state";
-import { toCents } from "./values";
+import { calendarDayOf, toCents } from "./values";
 
 const purchaseSchema = z.looseObject({
   productName: z.string().min(1),
@@ -57,7 +57,7 @@ function createContract({ state, merchant, query, body }: RouteRequest): RouteAn
   const purchases = terms.purchases.map((purchase) => ({ ...purchase, id: state.nextId(), priceCents: toCents(purchase.price) }));
   const sum = purchases.reduce((total, purchase) => total + purchase.priceCents * purchase.quantity, 0);
   if (toCents(terms.totalAmount) !== sum) return badRequest("totalAmount is not the sum of the purchases");
-  const startDate = new Date(plan.startDate);
+  const startDate = calendarDayOf(plan.startDate);
   const id = state.nextId();
   const schedule = scheduleOf(terms.interval, startDate);
   const subscription = {

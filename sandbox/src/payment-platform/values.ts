@@ -13,6 +13,17 @@ export function newCardToken(): string {
   return "tok_" + randomBytes(12).toString("hex");
 }
 
+/**
+ * The calendar day that a first-charge date names. The client sends the chosen day at 00:00 UTC
+ * (its local midnight in UTC would fall on the day before east of Greenwich), so the day is the
+ * text's UTC date, whatever the zone this platform runs in; it is kept as that day's local
+ * midnight, as the seeded schedules are.
+ */
+export function calendarDayOf(text: string): Date {
+  const instant = new Date(text);
+  return new Date(instant.getUTCFullYear(), instant.getUTCMonth(), instant.getUTCDate());
+}
+
 /** The local date `days` before `now`, at the time of day "HH:MM". */
 export function daysBefore(now: Date, days: number, time: string): Date {
   const [hours, minutes] = time.split(":").map(Number);
