@@ -1,5 +1,6 @@
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
+import { E2E_TEST_MS, E2E_WAIT_MS } from "./test-support/hang-guard.ts";
 import { PlainSummaryReporter } from "./test-support/plain-summary-reporter.ts";
 
 const nodeUnits = ["packages/contract", "host", "bridge", "payment-client", "sandbox", "test-support"];
@@ -22,6 +23,7 @@ export default defineConfig({
           name: "dom",
           environment: "jsdom",
           include: domUnits.map((dir) => `${dir}/test/**/*.test.{ts,tsx}`),
+          globalSetup: ["test-support/dom-backend.ts"],
           setupFiles: ["test-support/dom-setup.ts"],
           // Whole routes run against the real sandboxes, with many files side by side: the
           // bound only catches a test that hangs, it measures nothing.
@@ -34,8 +36,9 @@ export default defineConfig({
           environment: "node",
           include: ["**/e2e/**/*.e2e.ts"],
           exclude: ["**/node_modules/**"],
-          testTimeout: 60_000,
-          hookTimeout: 60_000,
+          testTimeout: E2E_TEST_MS,
+          hookTimeout: E2E_TEST_MS,
+          expect: { poll: { timeout: E2E_WAIT_MS } },
         },
       },
     ],

@@ -6,6 +6,7 @@ import type { PushChannel } from "@kestrova/contract";
 import { startHost } from "../host/src/host";
 import { repoLayout } from "../host/src/repo-layout";
 import { BrowserShell, type BrowserShellOptions } from "../host/src/shell/browser/browser-shell";
+import { E2E_WAIT_MS } from "./hang-guard";
 
 /** What a test may set beside the shell's own test set-up. */
 export type ShellTestOptions = Pick<
@@ -32,7 +33,7 @@ export function launchSecond(
       [join(layout.root, "host", "dist", "main.js"), ...args],
       {
         env: { ...process.env, KESTROVA_APP_DATA_DIR: appDataDir },
-        timeout: 20_000,
+        timeout: E2E_WAIT_MS,
       },
     );
     let stdout = "";
@@ -86,6 +87,7 @@ export async function startBrowserShell(
   const host = startHost(shell, { uiBuildDir, langDataDir: layout.langDataDir });
   if (!(await host.ready)) throw new Error("Another instance holds the lock");
   const page = await opened;
+  page.setDefaultTimeout(E2E_WAIT_MS);
   await page.waitForFunction(() => "api" in window && "hostChannels" in window);
   return {
     shell,

@@ -1,12 +1,16 @@
 import "@testing-library/jest-dom/vitest";
 import { cleanup } from "@testing-library/react";
-import { afterEach } from "vitest";
+import { afterEach, inject, vi } from "vitest";
 
 // Without Vitest's globals Testing Library cannot unmount by itself between tests. Nor does it
 // set IS_REACT_ACT_ENVIRONMENT, and that is kept: React then does not flag updates outside
 // act(), which the intake tests make on purpose (the bridge calls in outside act()). act()
 // still works; an awaited one needs an async callback.
 afterEach(cleanup);
+
+// The UI reads its backend's address when its modules load, so it is set before any test file
+// imports them; a file that starts a backend of its own sets it again before its imports.
+vi.stubEnv("API_URL", inject("runBackendUrl"));
 
 // jsdom has no ResizeObserver, which the kit's switch and scroll area use to measure themselves.
 globalThis.ResizeObserver ??= class {

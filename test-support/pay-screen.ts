@@ -24,14 +24,14 @@ export async function readPayScreen(page: Page): Promise<Required<PayScreenFill>
 /** Waits until the pay screen shows `expected`. */
 export async function waitForPayScreen(page: Page, expected: PayScreenFill): Promise<void> {
   await expect
-    .poll(async () => ((await payForm(page).getByLabel("Amount").count()) > 0 ? await readPayScreen(page) : null), { timeout: 30_000 })
+    .poll(async () => ((await payForm(page).getByLabel("Amount").count()) > 0 ? await readPayScreen(page) : null))
     .toMatchObject(expected);
 }
 
 /** Waits for the add-customer dialog prefilled with `expected`, and gives it. */
 export async function waitForAddCustomer(page: Page, expected: { firstName: string; lastName: string; chartNumber: string }) {
   const dialog = page.getByRole("dialog", { name: "Add Customer" });
-  await dialog.waitFor({ timeout: 30_000 });
+  await dialog.waitFor();
   expect({
     firstName: await dialog.getByLabel("First Name").inputValue(),
     lastName: await dialog.getByLabel("Last Name").inputValue(),

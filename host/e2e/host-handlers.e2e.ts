@@ -141,7 +141,7 @@ describe("the host's handlers, from the page of the browser shell", () => {
     // Each name is taken first, as an empty file, and written after: wait for both writes.
     const saved = () =>
       (readdirSync(downloads, { withFileTypes: false }) as string[]).sort().map((name) => [name, readFileSync(join(downloads, name), "utf8")]);
-    await expect.poll(saved, { timeout: 10_000 }).toEqual([
+    await expect.poll(saved).toEqual([
       ["payments_report (1).csv", "id,amount\n1,25.00\n"],
       ["payments_report.csv", "id,amount\n1,25.00\n"],
     ]);

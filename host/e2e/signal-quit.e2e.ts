@@ -30,7 +30,7 @@ describe("the browser shell started as `npm start` starts it", () => {
     const exited = new Promise<number | null>((resolve) => child.on("exit", (code) => resolve(code)));
     let stdout = "";
     child.stdout.on("data", (chunk: Buffer) => (stdout += chunk.toString("utf8")));
-    await expect.poll(() => stdout, { timeout: 30_000 }).toContain("Kestrova is running.");
+    await expect.poll(() => stdout).toContain("Kestrova is running.");
 
     const logFile = join(userData, "logs", "main.log");
     expect(stdout).toContain(`Log file: ${logFile}`);

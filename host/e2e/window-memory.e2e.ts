@@ -42,7 +42,7 @@ async function consoleLines(count: number, label: string): Promise<void> {
     [count, label] as const,
   );
   await expect
-    .poll(() => readFileSync(logFile, "utf8"), { timeout: 20_000 })
+    .poll(() => readFileSync(logFile, "utf8"))
     .toContain(`(${label}) line ${count - 1}`);
 }
 

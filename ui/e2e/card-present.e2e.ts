@@ -14,7 +14,7 @@ let app: IntakeShell;
 beforeAll(async () => {
   app = await startIntakeShell(workDir, { automationLibrary: library, globalSettings: { autoProcessTerminal: true } });
   await app.signIn("avery.morgan@maplegrove.example", "maple-sandbox-1");
-}, 120_000);
+});
 
 afterAll(async () => {
   await app?.stop();
@@ -29,6 +29,7 @@ const LOOKUP_ROUTE = "GET /checkout/v3/payment";
 
 const page = () => app.page;
 const requestsOf = (route: string) => app.platform.control.requests().filter((request) => request.route === route);
+const answeredLookups = () => requestsOf(LOOKUP_ROUTE).filter((request) => request.status !== undefined).length;
 const resultDialog = () => page().getByRole("alertdialog").filter({ hasText: "APPROVED" });
 
 async function chooseTerminal() {
@@ -38,7 +39,7 @@ async function chooseTerminal() {
 
 /** Waits for the approved payment's result and closes it with "Finish". */
 async function finishApproved() {
-  await resultDialog().waitFor({ timeout: 30_000 });
+  await resultDialog().waitFor();
   await resultDialog().getByRole("button", { name: "Finish" }).click();
   await resultDialog().waitFor({ state: "detached" });
 }
@@ -71,7 +72,7 @@ describe("the card-present road in the browser shell", () => {
 
   it("a declining amount shows the decline's text and keeps the form", async () => {
     await postJson(app.webPort, { name: "Ann,Lee", merchantNumber: "CH-1001", amount: "5.13" });
-    await page().getByText("Payment was declined: DECLINED.").waitFor({ timeout: 30_000 });
+    await page().getByText("Payment was declined: DECLINED.").waitFor();
     await waitForPayScreen(page(), { chartNumber: "CH-1001", amount: "$ 5.13" });
   });
 
@@ -85,13 +86,26 @@ describe("the card-present road in the browser shell", () => {
   it("a silent terminal times out, and its sale is taken off the terminal's queue", async () => {
     app.platform.control.script(LOOKUP_ROUTE, { status: 404, body: { message: "No payment yet" }, times: 100 });
     app.platform.control.clearRequests();
+    // The page's clock runs on, but each pause between refused lookups is skipped, so the
+    // wait ends after its 15 lookups rather than after 42 s.
+    await page().clock.install();
+    await page().clock.resume();
     await postJson(app.webPort, { name: "Ann,Lee", merchantNumber: "CH-1001", amount: "4.00" });
-    await page().getByRole("alertdialog", { name: "Processing transaction" }).waitFor({ timeout: 30_000 });
-    await page().getByText("Transaction timed out").waitFor({ timeout: 80_000 });
+    await page().getByRole("alertdialog", { name: "Processing transaction" }).waitFor();
+    for (let lookup = 2; lookup <= 15; lookup += 1) {
+      await expect
+        .poll(async () => {
+          await page().clock.fastForward(1000);
+          return answeredLookups();
+        })
+        .toBeGreaterThanOrEqual(lookup);
+    }
+    await page().getByText("Transaction timed out").waitFor();
+    expect(answeredLookups()).toBe(15);
     await expect.poll(() => requestsOf(QUEUE_ROUTE).length).toBe(1);
     expect(requestsOf(LINK_ROUTE)).toHaveLength(0);
     app.platform.control.clearScripts();
-  }, 120_000);
+  });
 
   it("at an Accessibility Framework location the approved payment is posted back with the exact payload", async () => {
     await page().getByRole("button", { name: "Maple Grove Main", exact: true }).click();

@@ -25,7 +25,7 @@ const logLines = () => readFileSync(join(logsDir, "main.log"), "utf8").split("\n
 
 /** The log file's line that holds `text`, once the logger has written it. */
 async function lineWith(text: string): Promise<string> {
-  await expect.poll(() => logLines().some((line) => line.includes(text)), { timeout: 10_000 }).toBe(true);
+  await expect.poll(() => logLines().some((line) => line.includes(text))).toBe(true);
   return logLines().find((line) => line.includes(text)) ?? "";
 }
 

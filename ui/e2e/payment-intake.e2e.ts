@@ -8,7 +8,7 @@ import {
   createDefaultGlobalSettings,
 } from "@kestrova/contract";
 import { captureFolderPath } from "../../host/src/capture/capture-folder";
-import { StandInAutomationLibrary } from "../../test-support/automation-library";
+import { StandInAutomationLibrary, type StandInReply } from "../../test-support/automation-library";
 import { launchSecond } from "../../test-support/browser-shell";
 import { defaultCustomerCaptureSeed, startCaptureProgram, type CaptureProgram } from "../../test-support/capture-program";
 import { postJson, startIntakeShell, type IntakeShell } from "../../test-support/intake-shell";
@@ -28,7 +28,7 @@ let app: IntakeShell;
 beforeAll(async () => {
   capture = await startCaptureProgram(workDir);
   app = await startIntakeShell(workDir, { backendSeed: defaultCustomerCaptureSeed(), args: FIRST_LAUNCH_ARGS, automationLibrary: library });
-}, 120_000);
+});
 
 afterAll(async () => {
   await app?.stop();
@@ -104,8 +104,10 @@ describe("payment requests reach the pay screen in the browser shell", () => {
 
   it("Accessibility Framework: a tray click has the automation library read the request, with the progress dialog meanwhile", async () => {
     await switchLocation("Maple Grove Kids", "Maple Grove North");
+    // The library's answer is held until the test releases it, whenever the library is asked.
     let answer!: () => void;
-    library.reply("ReceivePayment", () => new Promise((resolve) => (answer = () => resolve({ result: { ChartNumber: "CH-1001", Amount: 42.1, FirstName: "Ann Lee" } }))));
+    const held = new Promise<StandInReply>((resolve) => (answer = () => resolve({ result: { ChartNumber: "CH-1001", Amount: 42.1, FirstName: "Ann Lee" } })));
+    library.reply("ReceivePayment", () => held);
     await goToCustomers();
     app.running.push(KESTROVA_TRAY_ICON_CLICKED_CHANNEL);
     const dialog = page().getByRole("alertdialog");

@@ -75,7 +75,7 @@ describe("the payments report's files and actions in the browser shell", () => {
       { timeout: 120_000 },
     );
     expect(csvValues(readFileSync(join(converted, "payments_report.csv"), "utf8"))).toEqual(shown);
-  }, 180_000);
+  });
 
   it("prints the summary and the grid under the report's title, without the screen-only parts", async () => {
     // The system's print dialog is the window's; what matters is what the page is while it is open.

@@ -44,4 +44,4 @@ it("prints only the marked part of the signed-in page, without the title bar, an
 
   await page.evaluate((printing) => document.documentElement.classList.add(printing), PRINTING_CLASS);
   expect(await printed()).toEqual({ text: "Receipt line", titleBar: false, partAt: 0 });
-}, 120_000);
+});

@@ -60,7 +60,7 @@ describe("what a session leaves on disk", () => {
     }, PROBE);
     const profileDir = join(appDataDir, "Kestrova", "window-profile");
     await expect
-      .poll(() => new Set(filesHolding(profileDir, { probe: PROBE }).map((hit) => hit.split("/")[1])), { timeout: 30_000 })
+      .poll(() => new Set(filesHolding(profileDir, { probe: PROBE }).map((hit) => hit.split("/")[1])))
       .toEqual(new Set(["Local Storage", "Session Storage"]));
 
     await page().getByRole("navigation", { name: "Main" }).getByRole("link", { name: "Settings" }).click();

@@ -21,7 +21,7 @@ beforeAll(async () => {
   capture = await startCaptureProgram(workDir);
   app = await startIntakeShell(workDir, { backendSeed: defaultCustomerCaptureSeed() });
   await app.signIn("avery.morgan@maplegrove.example", "maple-sandbox-1");
-}, 120_000);
+});
 
 afterAll(async () => {
   await app?.stop();

@@ -63,7 +63,7 @@ afterEach(() => {
 });
 
 const posts = () => library.callsOf("PostPayment") as Array<{ paymentPayload: string }>;
-const publish = (request: Partial<KestrovaPayment>) => act(() => pubsubIntegrator.publish({ ...BLANK_PAY_FORM_REQUEST, ...request }));
+const publish = (request: Partial<KestrovaPayment>) => act(async () => pubsubIntegrator.publish({ ...BLANK_PAY_FORM_REQUEST, ...request }));
 const payForm = () => within(document.querySelector("form")!);
 const field = (label: string) => payForm().getByLabelText(label);
 const payButton = () => document.getElementById("submit-payment") as HTMLButtonElement;

@@ -64,7 +64,7 @@ afterEach(() => {
   toast.dismiss();
 });
 
-const publish = (request: Partial<KestrovaPayment>) => act(() => pubsubIntegrator.publish({ ...BLANK_PAY_FORM_REQUEST, ...request }));
+const publish = (request: Partial<KestrovaPayment>) => act(async () => pubsubIntegrator.publish({ ...BLANK_PAY_FORM_REQUEST, ...request }));
 const payForm = () => within(document.querySelector("form")!);
 const amountField = () => payForm().getByLabelText("Amount");
 const chartNumberField = () => payForm().getByLabelText("Chart Number");

@@ -13,7 +13,7 @@ const panel = () => page.getByRole("dialog", { name: "Select Customer" });
 const options = () => panel().getByRole("option").allTextContents();
 const chosen = () => page.getByTestId("customer-chosen").textContent();
 // Answers come from the gallery's server after a short wait; a busy machine may stretch it.
-const poll = <T>(read: () => Promise<T>) => expect.poll(read, { timeout: 5_000 });
+const poll = <T>(read: () => Promise<T>) => expect.poll(read);
 
 describe("paged combo box", () => {
   it("shows its texts and opens a panel exactly as wide as its trigger", async () => {

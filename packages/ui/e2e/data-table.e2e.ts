@@ -18,7 +18,7 @@ const firstReference = () =>
   table().locator("[data-slot=table-body] tr").first().locator("td").nth(1).textContent();
 const pager = (name: string) => table().getByRole("button", { name });
 // Each page comes from the gallery's server after a short wait; a busy machine may stretch it.
-const poll = <T>(read: () => Promise<T>) => expect.poll(read, { timeout: 5_000 });
+const poll = <T>(read: () => Promise<T>) => expect.poll(read);
 
 describe("server-paged data table", () => {
   it("asks for each page through the Go to … page buttons and shows what comes back", async () => {

@@ -3,6 +3,7 @@ import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect } from "vitest";
 import { launchHeadless } from "../../../test-support/chromium";
+import { E2E_WAIT_MS } from "../../../test-support/hang-guard";
 import { serveFolder, type StaticServer } from "../../../test-support/static-server";
 
 const DIST = join(import.meta.dirname, "../../../ui/dist");
@@ -24,14 +25,14 @@ export async function openGallery(): Promise<GalleryHandle> {
   try {
     browser = await launchHeadless();
     const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
-    page.setDefaultTimeout(5_000);
+    page.setDefaultTimeout(E2E_WAIT_MS);
     const pageErrors: string[] = [];
     page.on("pageerror", (error) => pageErrors.push(error.message));
     await page.goto(`${server.url}gallery.html`);
     await page.getByRole("heading", { name: "Kit gallery" }).waitFor();
     // The data table's first page arrives from the gallery's server after a moment and pushes
     // everything below it down; tests that measure places start once it has.
-    await page.getByText("20 of 134 total row(s).").waitFor({ timeout: 15_000 });
+    await page.getByText("20 of 134 total row(s).").waitFor();
     const opened = browser;
     return {
       page,

@@ -1,12 +1,15 @@
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { render } from "@testing-library/react";
 import { RouterProvider, createMemoryRouter, type RouteObject } from "react-router";
+import { inject } from "vitest";
 import { App } from "../../src/App";
 import { ReportOptionsProvider } from "../../src/components/reports/report-options-provider";
 import { routes } from "../../src/components/router";
 import { GlobalSettingsProvider } from "../../src/hooks/global-settings";
 import type { AuthUser } from "../../src/hooks/use-auth";
 import { AppToaster } from "../../src/components/app-toaster";
+import { setTokensInfo } from "../../src/lib/backend/tokens-info";
+import { JORDAN, signInAt } from "./backend";
 import { RootSession } from "./root-session";
 import { SignedIn } from "./signed-in";
 
@@ -26,11 +29,16 @@ async function loadRoutes(table: RouteObject[]): Promise<RouteObject[]> {
  */
 export const loadedRoutes = await loadRoutes(routes);
 
+/** A session of the run's backend, whose user has no idle limit, for the pages `renderRoute` draws. */
+const runSession = await signInAt(inject("runBackendUrl"), JORDAN);
+
 /**
  * The whole route table (or `routeTable` in its place) at `address`, for a signed-in user,
- * with the providers the root gives it.
+ * with the providers the root gives it. The user's calls to the backend (the idle check) carry a
+ * session of the run's backend sandbox.
  */
 export function renderRoute(address: string, user: AuthUser, routeTable: RouteObject[] = loadedRoutes) {
+  setTokensInfo(runSession);
   const router = createMemoryRouter(routeTable, { initialEntries: [address] });
   const queryClient = new QueryClient();
   const view = render(

@@ -47,9 +47,9 @@ export const DEVICE = {
 /** The request log as "METHOD path" lines. */
 export const requestLines = (requests: BackendLoggedRequest[]) => requests.map((request) => `${request.method} ${request.path}`);
 
-/** Signs in over HTTP, outside the UI, and gives the session as the server answered it. */
-export async function serverSession(sandbox: BackendSandbox, credentials: { email: string; password: string } = AVERY) {
-  const response = await fetch(`${sandbox.baseUrl}/auth/login`, {
+/** Signs in at the backend of `baseUrl` over HTTP, outside the UI, and gives the session as the server answered it. */
+export async function signInAt(baseUrl: string, credentials: { email: string; password: string }) {
+  const response = await fetch(`${baseUrl}/auth/login`, {
     method: "POST",
     headers: { "Content-Type": "application/json" },
     body: JSON.stringify({ ...credentials, ...DEVICE }),
@@ -57,6 +57,12 @@ export async function serverSession(sandbox: BackendSandbox, credentials: { emai
   const { data } = (await response.json()) as {
     data: { token: string; connectionId: string; refreshToken: string; user: Record<string, unknown> };
   };
+  return data;
+}
+
+/** Signs in at `sandbox` outside the UI, then empties its request log. */
+export async function serverSession(sandbox: BackendSandbox, credentials: { email: string; password: string } = AVERY) {
+  const data = await signInAt(sandbox.baseUrl, credentials);
   sandbox.control.clearRequests();
   return data;
 }
