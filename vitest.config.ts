@@ -8,7 +8,9 @@ const domUnits = ["packages/ui", "ui"];
 
 export default defineConfig({
   test: {
-    reporters: ["default", new PlainSummaryReporter()],
+    // A passing file prints nothing, nor do the passing tests' console lines; a failing one prints
+    // its failed tests with their errors and output.
+    reporters: ["minimal", new PlainSummaryReporter()],
     projects: [
       {
         test: {

@@ -1,5 +1,5 @@
 import "@testing-library/jest-dom/vitest";
-import { cleanup } from "@testing-library/react";
+import { cleanup, configure } from "@testing-library/react";
 import { afterEach, inject, vi } from "vitest";
 
 // Without Vitest's globals Testing Library cannot unmount by itself between tests. Nor does it
@@ -7,6 +7,10 @@ import { afterEach, inject, vi } from "vitest";
 // act(), which the intake tests make on purpose (the bridge calls in outside act()). act()
 // still works; an awaited one needs an async callback.
 afterEach(cleanup);
+
+// A query that waits (findBy…, waitFor) waits for what it looks for; its bound only catches a
+// hang, far beyond what a page on a busy machine takes, where the 1 s default is not.
+configure({ asyncUtilTimeout: 10_000 });
 
 // The UI reads its backend's address when its modules load, so it is set before any test file
 // imports them; a file that starts a backend of its own sets it again before its imports.

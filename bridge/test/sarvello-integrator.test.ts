@@ -3,6 +3,7 @@ import { createConnection, createServer, type Socket } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { captureLog } from "../../test-support/log-capture";
 import { SarvelloIntegrator } from "../src/integrators/sarvello-integrator";
 import { EventLog, freePort, nodeFiles, nodeNet } from "./support";
 
@@ -99,11 +100,15 @@ describe("the port file", () => {
     { why: "in neither", files: {}, ports: { client: 0, server: 0 } },
     { why: "with missing ports", files: { Kestrova: { ipAddress: "127.0.0.1" } }, ports: { client: 0, server: 0 } },
     { why: "not JSON", files: { Kestrova: "incoming=5001" }, ports: { client: 0, server: 0 } },
-  ])("$why", ({ files, ports }) => {
+  ])("$why", ({ why, files, ports }) => {
     for (const [folder, content] of Object.entries(files)) {
       writePortFile(folder, typeof content === "string" ? content : JSON.stringify(content));
     }
+    const lines = captureLog();
     expect(new SarvelloIntegrator(nodeNet, nodeFiles, appData).ports()).toEqual(ports);
+    expect(lines.map((line) => line.text)).toEqual(
+      why === "not JSON" ? [`Error reading the integrator port file: SyntaxError: Unexpected token 'i', "incoming=5001" is not valid JSON`] : [],
+    );
   });
 
   it("points send at the file's address", () => {

@@ -1,5 +1,6 @@
 import { Agent, request as httpRequest } from "node:http";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { captureLog } from "../../test-support/log-capture";
 import { WebIntegrator } from "../src/integrators/web-integrator";
 import { EventLog, MemoryStorage, freePort, nodeNet } from "./support";
 
@@ -74,9 +75,11 @@ describe("the HTTP listener", () => {
     { host: "LOCALHOST", status: 200 },
     { host: "127.0.0.1", status: 200 },
   ])("answers Host $host with $status", async ({ host, status }) => {
+    const lines = captureLog();
     const result = await send(port, "POST", "{}", { Host: host });
     expect(result.status).toBe(status);
     expect(log.events.some((event) => event.code === "data")).toBe(status === 200);
+    expect(lines.map((line) => line.text)).toEqual(status === 200 ? [] : [`Refused a request for host ${host}`]);
   });
 
   it("runs the subscribers before the answer, and a failing subscriber gives 500 with its message", async () => {
@@ -137,7 +140,11 @@ describe("the stored HTTP port", () => {
   ])("$stored gives $http", ({ stored, http }) => {
     const storage = new MemoryStorage();
     if (stored !== null) storage.setItem("web-integrator-ports", stored);
+    const lines = captureLog();
     expect(new WebIntegrator(nodeNet, storage).ports()).toEqual({ http });
+    expect(lines.map((line) => line.text)).toEqual(
+      stored === "garbage" ? [`Error parsing ports from localStorage: SyntaxError: Unexpected token 'g', "garbage" is not valid JSON`] : [],
+    );
   });
 
   it("stores what it is given", () => {

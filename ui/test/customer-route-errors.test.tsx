@@ -5,6 +5,7 @@ import { CustomerDetailAccountVault } from "../src/components/customers/customer
 import { CustomerDetailPayments } from "../src/components/customers/customer-detail-payments";
 import { PREFERENCES_STORAGE_KEY } from "../src/lib/preferences";
 import { loadedRoutes, renderRoute } from "./support/app-routes";
+import { catchConsole } from "./support/console-lines";
 import { startUiPlatform } from "./support/backend";
 import { userWithMerchant } from "./support/signed-in";
 
@@ -57,8 +58,10 @@ describe("a customer screen that fails while it is drawn", () => {
     ],
   ])("shows %s as its message inside the layouts around it", async (_case, address, preferences, table, message, customerShown) => {
     localStorage.setItem(PREFERENCES_STORAGE_KEY, JSON.stringify(preferences));
+    const errors = catchConsole("error");
     renderRoute(address, userWithMerchant(), table);
     expect(await screen.findByRole("alert")).toHaveTextContent(new RegExp(`^${message}$`));
+    expect(errors).toContain(`React Router caught the following error during render ${message}`);
     expect(screen.getByRole("navigation", { name: "Main" })).toBeVisible();
     if (customerShown) expect(await screen.findByRole("heading", { name: customerShown })).toBeVisible();
   });

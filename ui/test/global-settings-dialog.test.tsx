@@ -18,6 +18,7 @@ import type { AuthUser } from "../src/hooks/use-auth";
 import { loadGlobalSettings } from "../src/lib/global-settings-store";
 import { KESTROVA_API_KEY_ENCRYPT_HOLDER } from "../src/lib/global-settings-update";
 import { AppToaster } from "../src/components/app-toaster";
+import { captureLog } from "../../test-support/log-capture";
 import { ScriptedHost, installDesktop, removeDesktop } from "./support/scripted-host";
 import { SignedIn, signedInUser } from "./support/signed-in";
 
@@ -262,9 +263,11 @@ describe("the global settings dialog", () => {
   it("says why the screens could not be listed, and can try again", async () => {
     const user = userEvent.setup();
     getDesktopSources.mockRejectedValue(new Error("No X display"));
+    const log = captureLog();
     renderDialog(at("Screen Capture with a mapping"));
     await user.click(within(dialog()).getByRole("tab", { name: "Screen Capture" }));
     expect(await within(dialog()).findByText("Failed to load screens: No X display")).toBeVisible();
+    expect(log.map((line) => line.text)).toEqual(["Failed to list the screens: No X display"]);
     getDesktopSources.mockResolvedValue(SOURCES);
     await user.click(within(dialog()).getByRole("button", { name: "Refresh screens" }));
     await waitFor(() => expect(within(dialog()).queryByText(/Failed to load screens/)).toBeNull());

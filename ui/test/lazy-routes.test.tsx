@@ -3,6 +3,7 @@ import type { RouteObject } from "react-router";
 import { describe, expect, it } from "vitest";
 import { PAGE_NOT_LOADED, lazyPage, routes } from "../src/components/router";
 import { renderRoute } from "./support/app-routes";
+import { catchConsole } from "./support/console-lines";
 import { startUiPlatform } from "./support/backend";
 import { signedInUser } from "./support/signed-in";
 
@@ -23,14 +24,19 @@ function tableWithUnreachablePreferences(table: RouteObject[]): RouteObject[] {
 
 describe("the pages the window loads on first use", () => {
   it("shows a page once its chunk is there", async () => {
+    // The first address is a page whose chunk is not there yet, which the router warns of.
+    const warnings = catchConsole("warn");
     renderRoute("/settings/preferences", signedInUser(), routes);
     expect(await screen.findByRole("heading", { name: "Preferences" })).toBeVisible();
+    expect(warnings).toEqual([expect.stringContaining("No `HydrateFallback` element provided")]);
     expect(screen.getByRole("navigation", { name: "Main" })).toBeVisible();
   });
 
   it("shows a chunk that fails to load as the page's error, inside the layouts around it", async () => {
+    const errors = catchConsole("error");
     renderRoute("/settings/preferences", signedInUser(), tableWithUnreachablePreferences(routes));
     expect(await screen.findByRole("alert")).toHaveTextContent(PAGE_NOT_LOADED + CHUNK_FAILURE);
+    expect(errors).toContain(`React Router caught the following error during render ${PAGE_NOT_LOADED + CHUNK_FAILURE}`);
     expect(screen.getByRole("navigation", { name: "Main" })).toBeVisible();
     expect(screen.queryByRole("heading", { name: "Preferences" })).toBeNull();
   });

@@ -4,6 +4,7 @@ import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { StandInAutomationLibrary } from "../../test-support/automation-library";
+import { captureLog } from "../../test-support/log-capture";
 import { reportPaymentOffers } from "../src/components/reports/payments-page/payment-offers";
 import { REFUND_NOT_READ_BACK } from "../src/components/reports/payments-page/refund-payment-dialog";
 import type { AuthUser } from "../src/hooks/use-auth";
@@ -80,7 +81,7 @@ describe("the offers on the selected payment", () => {
   it.each([
     ["no permissions at all", reportUser({ permission: null }), ["none", "none", "on"]],
     ["no void permission", reportUser({ permission: { ...allPermissions, voids: false } }), ["none", "off", "on"]],
-    ["a framework mapping without a post schema", reportUser({ mapping: { integration: AccessibilityFrameworkIntegration, postPayment: "" } }), ["on", "off", "none"]],
+    ["a framework mapping without a post schema", reportUser({ mapping: { integration: AccessibilityFrameworkIntegration } }), ["on", "off", "none"]],
     ["a web-based location", reportUser({ mapping: { integration: WebBasedIntegration, postPayment: POST_SCHEMA } }), ["on", "off", "none"]],
   ])("with %s, for an approved sale", (_what, user, expected) => {
     expect(pressable(user, payment("Approved"))).toEqual(expected);
@@ -236,6 +237,7 @@ describe("the payments report page", () => {
     view.unmount();
 
     library.reply("PostPayment", { error: new Error("The ledger is locked") });
+    const log = captureLog();
     await openReport();
     await user.click(within(rowOf("100000800101")).getByRole("checkbox"));
     await user.click(firstBand("Post")!);
@@ -244,6 +246,7 @@ describe("the payments report page", () => {
     await user.click(within(named).getByRole("button", { name: "Post" }));
     expect(await screen.findByText("The ledger is locked")).toBeVisible();
     await waitFor(() => expect(screen.queryByRole("alertdialog")).toBeNull());
+    expect(log.map((line) => `(${line.scope}) ${line.text}`)).toContain('(Handlers) Error posting payment "Accessibility Framework": The ledger is locked');
   });
 
   it("hands the grid's file to the host's save dialog from the download menu", async () => {

@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { captureLog } from "../../test-support/log-capture";
 import { AVERY, requestLines, serverSession, startUiBackend } from "./support/backend";
 import { SessionView } from "./support/session-view";
 
@@ -142,6 +143,7 @@ describe("the idle-session check against the backend", () => {
 
   it("neither signs out nor waits when the check cannot reach the server", async () => {
     setTokensInfo(await serverSession(sandbox, AVERY));
+    const log = captureLog();
     const reachable = globalThis.fetch;
     const fetchSpy = vi.fn((input: RequestInfo | URL, init?: RequestInit) =>
       String(input).endsWith("/remaining-time") ? Promise.reject(new TypeError("fetch failed")) : reachable(input, init),
@@ -162,14 +164,17 @@ describe("the idle-session check against the backend", () => {
     // The shortest wait the check sets is for one second more than the countdown and the gap.
     expect(setTimeoutSpy.mock.calls.filter(([, delay]) => typeof delay === "number" && delay > L * 1000)).toEqual([]);
     setTimeoutSpy.mockRestore();
+    expect(log).toEqual([{ level: "warn", scope: "AppCheckRemainingTime", text: "The remaining idle time could not be read: fetch failed" }]);
   });
 
   it("clears the session here when the countdown runs out while the backend is unreachable", async () => {
     sandbox.control.script("GET /window/protected/remaining-time", { status: 200, body: { data: { isIdleTimeForLogout: true, remainingSeconds: L + G + 1 } } });
     await signedIn();
     expect(await screen.findByRole("timer")).toHaveTextContent("0:01");
+    const log = captureLog();
     vi.stubGlobal("fetch", () => Promise.reject(new TypeError("fetch failed")));
     expect(await screen.findByText("signed out", undefined, { timeout: 4000 })).toBeInTheDocument();
+    expect(log.map((line) => `(${line.scope}) ${line.text}`)).toEqual(["(AuthProvider) The sign-out request failed; the session is closed here all the same: fetch failed"]);
     expect(getTokensInfo()).toBeUndefined();
     expect(screen.queryByText("Session Expiring Soon")).not.toBeInTheDocument();
   });

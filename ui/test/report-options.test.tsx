@@ -1,6 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { captureLog } from "../../test-support/log-capture";
 import { AVERY, serverSession, startUiBackend } from "./support/backend";
 
 const sandbox = await startUiBackend();
@@ -131,13 +132,15 @@ describe("the report options", () => {
   });
 
   it.each([
-    ["text that is no JSON", "{not json"],
-    ["a list", "[1,2]"],
-    ["a number", "42"],
-  ])("start from the defaults when the filter record is %s, and store them", (_case, text) => {
+    ["text that is no JSON", "{not json", Array(2).fill("(ParseJson) Failed to parse JSON: SyntaxError: Expected property name or '}' in JSON at position 1")],
+    ["a list", "[1,2]", []],
+    ["a number", "42", []],
+  ])("start from the defaults when the filter record is %s, and store them", (_case, text, logged) => {
     localStorage.setItem(FILTERS_KEY, text);
     localStorage.setItem(COLUMNS_KEY, text);
+    const log = captureLog();
     startUi();
+    expect(log.map((line) => `(${line.scope}) ${line.text}`)).toEqual(logged);
     expect(current.dateFilter).toBe("today");
     expect(stored(FILTERS_KEY)).toEqual(firstStartFilters);
     expect(current.columnsVisibility).toEqual(DEFAULTS_COLUMNS_VISIBILITY);

@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
 import type { UserPermission } from "../src/lib/backend/records";
 import { renderRoute } from "./support/app-routes";
+import { catchConsole } from "./support/console-lines";
 import { gridHeaders as headers, gridRows as rows } from "./support/data-grid";
 import { startUiPlatform } from "./support/backend";
 import { signedInUser, userWithMerchant } from "./support/signed-in";
@@ -98,10 +99,12 @@ describe("the recurring report", () => {
     ["no permission record", null],
     ["the permission off", { ...PERMITTED, recurringPayments: false }],
   ])("shows only the failure, inside the report layout, to a user with %s", async (_, permission) => {
+    const errors = catchConsole("error");
     renderRoute("/report/recurring", reportUser(permission));
     expect(await screen.findByRole("alert")).toHaveTextContent(
       /^User does not have permission to access recurring payments report$/,
     );
+    expect(errors).toContain("React Router caught the following error during render User does not have permission to access recurring payments report");
     expect(screen.getByRole("navigation", { name: "Main" })).toBeVisible();
     expect(screen.queryByRole("tab")).toBeNull();
     expect(listQueries()).toEqual([]);

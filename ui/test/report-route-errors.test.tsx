@@ -3,6 +3,7 @@ import type { RouteObject } from "react-router";
 import { describe, expect, it } from "vitest";
 import { loadedRoutes, renderRoute } from "./support/app-routes";
 import { startUiPlatform } from "./support/backend";
+import { catchConsole } from "./support/console-lines";
 import { userWithMerchant } from "./support/signed-in";
 
 // The layouts around the failing page load from the platform as they do in use.
@@ -63,8 +64,10 @@ describe("a report page that fails while it is drawn", () => {
   ])(
     "at %s shows %s inside the layouts around it",
     async (address, message, path, underBatchTabs) => {
+      const errors = catchConsole("error");
       renderRoute(address, userWithMerchant(), tableWithFailing(path, message));
       expect(await screen.findByRole("alert")).toHaveTextContent(new RegExp(`^${message}$`));
+      expect(errors).toContain(`React Router caught the following error during render ${message}`);
       expect(screen.getByRole("navigation", { name: "Main" })).toBeVisible();
       expect(screen.queryByRole("tab", { name: "Batched", selected: true }) !== null).toBe(
         underBatchTabs,
