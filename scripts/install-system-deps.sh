@@ -20,5 +20,13 @@ fi
 echo "Installing the system packages ${need[*]}…"
 SUDO=""
 [ "$(id -u)" -eq 0 ] || SUDO="sudo"
-$SUDO apt-get update -qq
-DEBIAN_FRONTEND=noninteractive $SUDO apt-get install -y -qq "${need[@]}"
+# apt and the packages' own scripts print hundreds of lines: they go to a log, shown only
+# when the install fails.
+log="$(mktemp -t kestrova-apt.XXXXXX)"
+if ! { $SUDO apt-get update -qq && DEBIAN_FRONTEND=noninteractive $SUDO apt-get install -y -qq "${need[@]}"; } >"$log" 2>&1; then
+  cat "$log" >&2
+  rm -f "$log"
+  exit 1
+fi
+rm -f "$log"
+echo "Installed ${need[*]}."
