@@ -1,8 +1,13 @@
-import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { AI_API_KEY_MASK, KESTROVA_RECEIVE_PAYMENT_STATUS_CHANNEL, LOG_LINE_LIMIT } from "@kestrova/contract";
+import {
+  AI_API_KEY_MASK,
+  KESTROVA_RECEIVE_PAYMENT_STATUS_CHANNEL,
+  KESTROVA_RECOGNIZE_IMAGE_FROM_OCR_CHANNEL,
+  LOG_LINE_LIMIT,
+} from "@kestrova/contract";
 import { launchSecond } from "../../test-support/browser-shell";
 import { postJson, startIntakeShell, type IntakeShell } from "../../test-support/intake-shell";
 
@@ -92,11 +97,49 @@ describe("the log file of the browser shell", () => {
     const firstLine = logLines()[0];
     await app.page.evaluate(() => console.info(`(Probe) huge ${"x".repeat(1_000_000)}`));
     const huge = await lineWith("(Probe) huge");
-    // The line's date and level stand before the bounded text.
-    const text = huge.slice(huge.indexOf("(Probe) huge"));
-    expect(text.length).toBeLessThanOrEqual(LOG_LINE_LIMIT);
-    expect(text.replace(/x{100,}/, "x…")).toBe("(Probe) huge x… [cut: 1000013 characters in all]");
+    // The bound holds the line's date and level too, and the marker counts them.
+    const prefix = huge.indexOf("(Probe) huge");
+    expect(huge.length).toBeLessThanOrEqual(LOG_LINE_LIMIT);
+    expect(huge.slice(prefix).replace(/x{100,}/, "x…")).toBe(`(Probe) huge x… [cut: ${prefix + 1000013} characters in all]`);
     expect(logLines()[0]).toBe(firstLine);
     expect(existsSync(join(logsDir, "main.old.log"))).toBe(false);
+  });
+
+  it("escapes and bounds the host's own lines about what a page asked: a path and a field with line breaks and a megabyte", async () => {
+    const breaks = `\r${FORGED}\n${FORGED}\u2028${FORGED}\u2029${FORGED}`;
+    const huge = "z".repeat(1_000_000);
+    // A path outside the capture folder: the host's line names it, and its failure names it again.
+    const ocr = await app.running.shell.channels.invoke(KESTROVA_RECOGNIZE_IMAGE_FROM_OCR_CHANNEL, {
+      imagePath: `/tmp/probe-path${breaks}${huge}`,
+    });
+    expect(ocr).toMatchObject({ text: null, error: expect.stringMatching(/^Only files in Kestrova's capture folder/) });
+    // A field of a request from the page, which the host's line names as it fails.
+    const field = await app.page.evaluate(
+      ([text]) =>
+        (window as unknown as { api: { utils: { getFormFieldPath(handle: number, id: string): Promise<unknown> } } }).api.utils.getFormFieldPath(
+          7,
+          text,
+        ),
+      [`probe-field${breaks}${huge}`],
+    );
+    expect(field).toMatchObject({ path: undefined, error: expect.anything() });
+
+    const pathLine = await lineWith("for image path /tmp/probe-path");
+    const fieldLine = await lineWith("automationId probe-field");
+    for (const line of [pathLine, fieldLine]) {
+      expect(line).toContain("\\r[2026-01-01 00:00:00.000] [error] forged\\n[2026");
+      expect(line).toContain("forged\\u2028[2026");
+      expect(line).toContain("forged\\u2029[2026");
+      expect(line).toMatch(/z{100,} \[cut: \d{7} characters in all\]$/);
+    }
+    const lines = logLines();
+    expect(lines.filter((line) => line.length > LOG_LINE_LIMIT)).toEqual([]);
+    expect(lines.filter((line) => line.startsWith(FORGED))).toEqual([]);
+    expect(readFileSync(join(logsDir, "main.log"), "utf8")).not.toMatch(/[\r\u2028\u2029]/);
+  });
+
+  it("keeps the log file and its folder to their owner", () => {
+    expect(statSync(join(logsDir, "main.log")).mode & 0o777).toBe(0o600);
+    expect(statSync(logsDir).mode & 0o777).toBe(0o700);
   });
 });

@@ -129,7 +129,15 @@ describe("payment requests reach the pay screen in the browser shell", () => {
         const preferences = JSON.parse(localStorage.getItem(preferencesKey) ?? "{}") as Record<string, unknown>;
         localStorage.setItem(
           preferencesKey,
-          JSON.stringify({ ...preferences, defaultCustomerId: "52004", defaultCustomerFirstName: "Dev", defaultCustomerLastName: "Patel", defaultCustomerChartNumber: "CH-1004" }),
+          JSON.stringify({
+            ...preferences,
+            defaultCustomerId: "52004",
+            defaultCustomerFirstName: "Dev",
+            defaultCustomerLastName: "Patel",
+            defaultCustomerChartNumber: "CH-1004",
+            // Chosen at the imaging location's merchant, as the preferences screen stores it.
+            defaultCustomerMerchantId: "418802",
+          }),
         );
         localStorage.setItem(settingsKey, settings);
       },

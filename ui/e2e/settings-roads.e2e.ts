@@ -5,6 +5,7 @@ import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { KestrovaApi } from "@kestrova/bridge";
 import { KESTROVA_GLOBAL_SETTINGS_CHANNEL, KESTROVA_TRAY_ICON_CLICKED_CHANNEL } from "@kestrova/contract";
+import type { BackendSeed } from "@kestrova/sandbox";
 import { defaultCustomerCaptureSeed, startCaptureProgram, type CaptureProgram } from "../../test-support/capture-program";
 import { freePort } from "../../test-support/free-port";
 import { postJson, startIntakeShell, type IntakeShell, postJsonOnce } from "../../test-support/intake-shell";
@@ -17,9 +18,20 @@ process.env.TMPDIR = workDir;
 let capture: CaptureProgram;
 let app: IntakeShell;
 
+/** The imaging location's capture for the default customer, at Riverside (the other merchant's location) too. */
+function twoMerchantsCaptureSeed(): BackendSeed {
+  const seed = defaultCustomerCaptureSeed() as unknown as { locations: Array<Record<string, unknown>> };
+  const imaging = seed.locations.find((location) => location.id === 1003);
+  const riverside = seed.locations.find((location) => location.id === 2001);
+  if (!imaging || !riverside) throw new Error("The seed lacks the imaging or the Riverside location");
+  riverside.integration = "Screen Capture";
+  riverside.uiMapping = { ...(imaging.uiMapping as object), id: "map-sc-2001" };
+  return seed as unknown as BackendSeed;
+}
+
 beforeAll(async () => {
   capture = await startCaptureProgram(workDir);
-  app = await startIntakeShell(workDir, { backendSeed: defaultCustomerCaptureSeed() });
+  app = await startIntakeShell(workDir, { backendSeed: twoMerchantsCaptureSeed() });
   await app.signIn("avery.morgan@maplegrove.example", "maple-sandbox-1");
 });
 
@@ -116,5 +128,17 @@ describe("the settings screens in the browser shell", () => {
     await page().waitForURL(/#\/pay$/);
     // The default customer fills the form; the picker keeps the customer it showed.
     await waitForPayScreen(page(), { chartNumber: "CH-1004", amount: "$ 42.10" });
+  });
+
+  it("does not take that default customer at a location of another merchant, whose platform has no such customer", async () => {
+    await page().getByRole("button", { name: "Maple Grove Imaging", exact: true }).click();
+    await page().getByRole("menuitem", { name: "Log out" }).click();
+    await app.signIn("jordan.price@riverside.example", "river-sandbox-2");
+    await page().getByRole("button", { name: "Riverside Orthodontics", exact: true }).waitFor();
+
+    app.running.push(KESTROVA_TRAY_ICON_CLICKED_CHANNEL);
+    await page().getByText("Failed to receive payment: No default customer selected.").waitFor();
+    await openSettingsPage("Preferences");
+    expect(await page().getByLabel("Default Customer").textContent()).toBe("Select ");
   });
 });

@@ -143,6 +143,7 @@ describe("the location switch against the backend", () => {
     defaultCustomerFirstName: "Ann",
     defaultCustomerLastName: "Lee",
     defaultCustomerChartNumber: "CH-1001",
+    defaultCustomerMerchantId: "418802",
   };
 
   /** The switch's steps, each writing what it did into `done`. */
@@ -193,6 +194,7 @@ describe("the location switch against the backend", () => {
           defaultCustomerFirstName: undefined,
           defaultCustomerLastName: undefined,
           defaultCustomerChartNumber: undefined,
+          defaultCustomerMerchantId: undefined,
         },
       ],
     ]);

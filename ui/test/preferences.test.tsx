@@ -80,6 +80,7 @@ describe("the preferences screen", () => {
       defaultCustomerFirstName: "Ann",
       defaultCustomerLastName: "Lee",
       defaultCustomerChartNumber: "CH-1001",
+      defaultCustomerMerchantId: "418802",
     });
 
     view.unmount();
@@ -88,8 +89,11 @@ describe("the preferences screen", () => {
   });
 
   it("shows a stored default customer without a last name with an empty one", () => {
-    localStorage.setItem(PREFERENCES_STORAGE_KEY, JSON.stringify({ defaultCustomerId: "52001", defaultCustomerFirstName: "Ann" }));
-    renderRoute("/settings/preferences", signedInUser());
+    localStorage.setItem(
+      PREFERENCES_STORAGE_KEY,
+      JSON.stringify({ defaultCustomerId: "52001", defaultCustomerFirstName: "Ann", defaultCustomerMerchantId: "418802" }),
+    );
+    renderRoute("/settings/preferences", userWithMerchant());
     expect(screen.getByLabelText("Default Customer").textContent).toBe("Ann ");
   });
 

@@ -20,11 +20,15 @@ const { PREFERENCES_STORAGE_KEY } = await import("../src/lib/preferences");
 const { usePorts } = await import("../src/hooks/use-ports");
 const { useGlobalSettings } = await import("../src/hooks/global-settings");
 const { useAuth, useAuthActions } = await import("../src/hooks/use-auth");
+const { Preferences } = await import("../src/components/settings/preferences");
 
 const MAPLE_GROVE_WEB = 1001;
 const MAPLE_GROVE_APP_ARGUMENTS = 1004;
 /** A Web Based location whose merchant credentials are missing: no payment client. */
 const HARBOR_WITHOUT_CREDENTIALS = 2002;
+/** A location of the sandbox's other merchant, whose platform knows none of Maple Grove's customers. */
+const RIVERSIDE_WEB = 2001;
+const MAPLE_GROVE_MERCHANT = 418802;
 
 let bridge: ScriptedBridge;
 const logs: string[] = [];
@@ -40,11 +44,13 @@ afterEach(() => {
 /** The intake has subscribed: what the host pushes from now on reaches it. */
 const intakeInstalled = () => waitFor(() => expect(bridge.handlerCount(KESTROVA_RECEIVE_PAYMENT_STATUS_CHANNEL)).toBeGreaterThan(0));
 
+const PREFERENCES_PAGE = { path: "settings/preferences", element: <Preferences /> };
+
 async function startAt(locationId: number, { path = "/customers", initialArgs = [] as string[] } = {}) {
   await signInAt(backend, locationId);
   bridge = installScriptedBridge({ initialArgs });
   const { messages, Recorder } = await intakeRecorder();
-  const app = await renderSignedInApp(<Recorder />, { path });
+  const app = await renderSignedInApp(<Recorder />, { path, pages: [PREFERENCES_PAGE] });
   await intakeInstalled();
   return { messages, ...app };
 }
@@ -142,7 +148,13 @@ describe("completing a request", () => {
   it("takes the default customer for a capture that asks for it, without a lookup and leaving the current customer", async () => {
     localStorage.setItem(
       PREFERENCES_STORAGE_KEY,
-      JSON.stringify({ defaultCustomerId: "52004", defaultCustomerFirstName: "Dev", defaultCustomerLastName: "Patel", defaultCustomerChartNumber: "CH-1004" }),
+      JSON.stringify({
+        defaultCustomerId: "52004",
+        defaultCustomerFirstName: "Dev",
+        defaultCustomerLastName: "Patel",
+        defaultCustomerChartNumber: "CH-1004",
+        defaultCustomerMerchantId: String(MAPLE_GROVE_MERCHANT),
+      }),
     );
     const { messages } = await startAt(MAPLE_GROVE_WEB);
     act(() => bridge.webEvent(webBody({ merchantNumber: "CH-1001", amount: 1 })));
@@ -202,6 +214,64 @@ describe("completing a request", () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(messages).toEqual([]);
     expect(logs.filter((line) => line.includes("Received web integrator data event with no data"))).toHaveLength(1);
+  });
+});
+
+describe("the default customer belongs to the merchant it was chosen at", () => {
+  const NO_DEFAULT_CUSTOMER_TEXT = "No default customer selected.\nPlease select a customer in Preferences to continue.";
+  const askForDefault = () =>
+    act(() =>
+      bridge.push(KESTROVA_RECEIVE_PAYMENT_STATUS_CHANNEL, {
+        status: "success",
+        uiMapping: screenCapture({ defaultCustomer: true }),
+        payment: { amount: 42.1 },
+      }),
+    );
+  const defaultCustomerPicker = () => screen.findByLabelText("Default Customer");
+
+  it("is taken at the locations of that merchant only, and is not shown at another merchant's", async () => {
+    const user = userEvent.setup();
+    const first = await startAt(MAPLE_GROVE_WEB, { path: "/settings/preferences" });
+    await user.click(await defaultCustomerPicker());
+    await user.type(screen.getByPlaceholderText("Search ..."), "Patel");
+    await user.click(await screen.findByRole("option", { name: "Dev Patel" }));
+    expect(JSON.parse(localStorage.getItem(PREFERENCES_STORAGE_KEY) ?? "{}")).toMatchObject({
+      defaultCustomerId: "52004",
+      defaultCustomerMerchantId: String(MAPLE_GROVE_MERCHANT),
+    });
+    first.unmount();
+    bridge.uninstall();
+
+    // The next sign-in is at the other merchant's location: no switch cleared the choice.
+    const riverside = await startAt(RIVERSIDE_WEB, { path: "/settings/preferences" });
+    expect((await defaultCustomerPicker()).textContent).toBe("Select ");
+    askForDefault();
+    await waitFor(() => expect(riverside.messages).toHaveLength(1));
+    expect(riverside.messages[0]).toMatchObject({ status: "failure", error: new Error(NO_DEFAULT_CUSTOMER_TEXT) });
+    riverside.unmount();
+    bridge.uninstall();
+
+    // Back at a location of the merchant it was chosen at, it is taken again.
+    const back = await startAt(MAPLE_GROVE_WEB, { path: "/settings/preferences" });
+    expect(await defaultCustomerPicker()).toHaveTextContent("Dev Patel");
+    askForDefault();
+    await waitFor(() => expect(back.messages).toHaveLength(1));
+    expect(back.messages[0]).toMatchObject({ status: "success", payment: { chartNumber: "CH-1004", firstName: "Dev", lastName: "Patel", customerId: "52004", exist: true } });
+  });
+
+  it.each([
+    ["stored by an earlier version, without its merchant", {}, MAPLE_GROVE_WEB],
+    ["at a location without merchant credentials", { defaultCustomerMerchantId: String(MAPLE_GROVE_MERCHANT) }, HARBOR_WITHOUT_CREDENTIALS],
+  ])("is not taken when %s, as if none were chosen", async (_case, merchant, locationId) => {
+    localStorage.setItem(
+      PREFERENCES_STORAGE_KEY,
+      JSON.stringify({ defaultCustomerId: "52004", defaultCustomerFirstName: "Dev", defaultCustomerLastName: "Patel", defaultCustomerChartNumber: "CH-1004", ...merchant }),
+    );
+    const { messages } = await startAt(locationId, { path: "/settings/preferences" });
+    expect((await defaultCustomerPicker()).textContent).toBe("Select ");
+    askForDefault();
+    await waitFor(() => expect(messages).toHaveLength(1));
+    expect(messages[0]).toMatchObject({ status: "failure", error: new Error(NO_DEFAULT_CUSTOMER_TEXT) });
   });
 });
 

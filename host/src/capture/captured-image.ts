@@ -44,7 +44,9 @@ export async function checkedPngSize(bytes: Uint8Array, name: string): Promise<I
 /**
  * A screenshot the page names, read whole: a regular PNG file directly in the capture
  * folder, within the size limits. Links, pipes, devices and folders are refused before a
- * byte is read, so no read can hang or grow without end.
+ * byte is read, so no read can hang or grow without end. So is a file with a second name
+ * (a hard link): the host wrote each capture under one name only, so a second one means
+ * the file stands somewhere else too, maybe any other file of this user's.
  */
 export async function readCapturedImage(folder: string, path: unknown): Promise<CapturedImage> {
   const file = captureFileOf(folder, path);
@@ -56,6 +58,7 @@ export async function readCapturedImage(folder: string, path: unknown): Promise<
   try {
     const stats = await handle.stat();
     if (!stats.isFile()) throw notRegular;
+    if (stats.nlink !== 1) throw new Error(`${file} has ${stats.nlink} links, not the one of a capture`);
     if (stats.size > MAX_IMAGE_BYTES) {
       throw new Error(`${file} has ${stats.size} bytes, more than the ${MAX_IMAGE_BYTES} accepted`);
     }

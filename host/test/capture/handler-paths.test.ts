@@ -1,5 +1,5 @@
 import { execFileSync } from "node:child_process";
-import { lstatSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from "node:fs";
+import { linkSync, lstatSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from "node:fs";
 import { basename, join } from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import {
@@ -101,6 +101,13 @@ const cases: PathCase[] = [
     refused: notRegular,
     // The link planted under the name is replaced; what it pointed to stays as it was.
     save: { fileName: () => "link.png", blobData: () => screen },
+  },
+  {
+    case: "hard link",
+    imagePath: () => plant("hard-link.png", (path) => linkSync(secret, path)),
+    refused: / has 2 links, not the one of a capture$/,
+    // The name is replaced by a file of its own; the other name's file stays as it was.
+    save: { fileName: () => "hard-link.png", blobData: () => screen },
   },
   {
     case: "folder link",

@@ -1,8 +1,8 @@
 import { getErrorMessage, isPlatformRequestFailure } from "./errors";
 
 /**
- * The longest line, in characters and with its marker, that the log file takes from the
- * window's process: one huge line must not push the earlier lines out of the file.
+ * The longest line, in characters and with its marker, date and level, that the log file
+ * takes: one huge line must not push the earlier lines out of the file.
  */
 export const LOG_LINE_LIMIT = 8 * 1024;
 
@@ -55,13 +55,4 @@ export function boundedLogLine(text: string): string {
   const last = line.charCodeAt(end - 1);
   if (last >= 0xd800 && last <= 0xdbff) end -= 1;
   return line.slice(0, end) + marker;
-}
-
-/**
- * A line of the window's process (its bridge, its UI, its console) as the log file keeps
- * it: its values as one text, on one line, bounded. No text of the page can so forge a
- * line of its own or crowd the earlier lines out.
- */
-export function pageLogLine(params: readonly unknown[]): string {
-  return boundedLogLine(logText(params));
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { LOG_LINE_LIMIT, boundedLogLine, logText, pageLogLine } from "../src/log-line";
+import { LOG_LINE_LIMIT, boundedLogLine, logText } from "../src/log-line";
 
 const failure = { isPlatformRequestFailure: true, status: 404, body: { message: "Customer not found" }, toJSON: () => ({ secret: "body" }) };
 const cyclic: Record<string, unknown> = { name: "loop" };
@@ -54,9 +54,5 @@ describe("one bounded line", () => {
       expect(line.length).toBeLessThanOrEqual(LOG_LINE_LIMIT);
       expect(line).not.toMatch(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])/);
     }
-  });
-
-  it("makes one line of a page's values", () => {
-    expect(pageLogLine(["(Scope)", { prompt: "first\nsecond\u2028" }])).toBe('(Scope) {"prompt":"first\\nsecond\\u2028"}');
   });
 });

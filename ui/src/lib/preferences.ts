@@ -1,3 +1,4 @@
+import type { Identifier } from "@kestrova/payment-client";
 import { readStoredRecord } from "./stored-record";
 
 export const PREFERENCES_STORAGE_KEY = "kestrova-preferences";
@@ -32,7 +33,18 @@ export interface UserPreferences {
   defaultCustomerFirstName?: string;
   defaultCustomerLastName?: string;
   defaultCustomerChartNumber?: string;
+  /**
+   * The merchant whose customer the default customer is: it is taken only at that merchant's
+   * locations, whose platform knows it.
+   */
+  defaultCustomerMerchantId?: string;
 }
+
+/** The default customer's four fields as the preferences keep them. */
+export type DefaultCustomer = Pick<
+  UserPreferences,
+  "defaultCustomerId" | "defaultCustomerFirstName" | "defaultCustomerLastName" | "defaultCustomerChartNumber"
+>;
 
 export const defaultPreferences: Readonly<UserPreferences> = Object.freeze({
   defaultPayView: PayViewCardPresent,
@@ -84,5 +96,20 @@ export function withoutDefaultCustomer(preferences: UserPreferences): UserPrefer
     defaultCustomerFirstName: undefined,
     defaultCustomerLastName: undefined,
     defaultCustomerChartNumber: undefined,
+    defaultCustomerMerchantId: undefined,
   };
+}
+
+/**
+ * The default customer when it was chosen at the merchant given; none at another merchant,
+ * without a merchant (no payment client), and for a choice stored without its merchant (by
+ * an earlier version), which is taken nowhere until it is chosen again.
+ */
+export function defaultCustomerAt(preferences: UserPreferences, merchantId: Identifier | undefined): DefaultCustomer | null {
+  const { defaultCustomerMerchantId } = preferences;
+  if (merchantId === undefined || defaultCustomerMerchantId === undefined || defaultCustomerMerchantId !== String(merchantId)) {
+    return null;
+  }
+  const { defaultCustomerId, defaultCustomerFirstName, defaultCustomerLastName, defaultCustomerChartNumber } = preferences;
+  return { defaultCustomerId, defaultCustomerFirstName, defaultCustomerLastName, defaultCustomerChartNumber };
 }

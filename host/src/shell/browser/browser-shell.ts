@@ -2,7 +2,7 @@ import { randomBytes } from "node:crypto";
 import { join } from "node:path";
 import log from "electron-log/node";
 import type { Page } from "playwright-core";
-import { pageLogLine, type PushChannel, type ScopedLogger } from "@kestrova/contract";
+import type { PushChannel, ScopedLogger } from "@kestrova/contract";
 import { portFilePaths } from "@kestrova/bridge";
 import { getMachineInformation } from "@kestrova/bridge/node";
 import type { AutomationLibrary } from "../../automation/library";
@@ -197,7 +197,7 @@ export class BrowserShell implements DesktopShell {
       navigation,
       push: (channel: PushChannel, payload: unknown) => server.push(channel, payload),
       readLocalSetting: (key) => this.settings.getItem(key),
-      onConsole: (level, text) => this.logFile?.root[level](pageLogLine([text])),
+      onConsole: (level, text) => this.logFile?.root[level](text),
       onPage: this.options.onPage,
     });
     this.windows.add(window);

@@ -1,5 +1,5 @@
 import { RpcTarget, type RpcStub } from "capnweb";
-import { pageLogLine, type LogLevel } from "@kestrova/contract";
+import { logText, type LogLevel } from "@kestrova/contract";
 import type { HostRpc, HttpServerEvents, TcpServerEvents } from "@kestrova/bridge";
 import { writeSessionTokens } from "../../session-tokens";
 import type { PageNet } from "./page-net";
@@ -32,9 +32,9 @@ export class HostSession extends RpcTarget implements HostRpc {
   log(level: LogLevel, scope: string | undefined, params: unknown[]): void {
     const file = this.logFile();
     if (!file || !LEVELS.has(level) || !Array.isArray(params)) return;
-    // The scope goes into the one bounded line too, written as the log file writes scopes.
+    // The scope goes into the line's one text, written as the log file writes scopes.
     const values = typeof scope === "string" && scope !== "" ? [`(${scope})`, ...params] : params;
-    file.root[level](pageLogLine(values));
+    file.root[level](logText(values));
   }
 
   setLocalSetting(key: string, value: string | null): void {

@@ -10,7 +10,7 @@ import {
   type WebContents,
 } from "electron";
 import log from "electron-log/main";
-import { getErrorMessage, getLogger, pageLogLine, type ScopedLogger } from "@kestrova/contract";
+import { getErrorMessage, getLogger, logText, type ScopedLogger } from "@kestrova/contract";
 import {
   APP_DATA_ARGUMENT,
   DEV_ARGUMENT,
@@ -127,10 +127,11 @@ export class ElectronShell implements DesktopShell {
 
   setupLogFile(appName: string): ScopedLogFile {
     // The UI logs to its console; the log file keeps those lines beside the host's, each
-    // line of the window's process (console and preload) as one bounded line.
+    // line of the window's process (console and preload) as one text, which the log file
+    // then escapes and bounds as it does every line.
     log.initialize({ spyRendererConsole: true });
     log.hooks.push((message) =>
-      message.variables?.processType === "renderer" ? { ...message, data: [pageLogLine(message.data)] } : message,
+      message.variables?.processType === "renderer" ? { ...message, data: [logText(message.data)] } : message,
     );
     return configureLogFile(log, appName, this.paths.logs, true);
   }

@@ -6,7 +6,7 @@ import {
   RadioGroupItem,
   Separator,
 } from "@kestrova/ui";
-import { PPCustomer } from "@kestrova/payment-client";
+import { PPCustomer, type Identifier } from "@kestrova/payment-client";
 import { useApp } from "../../hooks/use-app";
 import { useAuth } from "../../hooks/use-auth";
 import {
@@ -19,6 +19,7 @@ import {
   type NamingPreference,
   type PayView,
   type PaymentSuccessWindow,
+  defaultCustomerAt,
   type UserPreferences,
 } from "../../lib/preferences";
 import { CustomersComboBox } from "../customers/customers-combo-box";
@@ -58,27 +59,32 @@ function ChoiceGroup<T extends string>({ label, choices, value, onChange, fill }
   );
 }
 
-/** The stored default customer as the picker shows it; "" for a field that is missing. */
-function storedDefaultCustomer(preferences: UserPreferences): PPCustomer | null {
-  if (!preferences.defaultCustomerId) return null;
+/**
+ * The stored default customer as the picker shows it, "" for a field that is missing; none
+ * when it was chosen at another merchant (or stored without one), where it is not taken.
+ */
+function storedDefaultCustomer(preferences: UserPreferences, merchantId: Identifier | undefined): PPCustomer | null {
+  const stored = defaultCustomerAt(preferences, merchantId);
+  if (!stored?.defaultCustomerId) return null;
   return PPCustomer.fromDTO({
-    id: preferences.defaultCustomerId,
-    firstName: preferences.defaultCustomerFirstName ?? "",
-    lastName: preferences.defaultCustomerLastName ?? "",
-    number: preferences.defaultCustomerChartNumber ?? "",
+    id: stored.defaultCustomerId,
+    firstName: stored.defaultCustomerFirstName ?? "",
+    lastName: stored.defaultCustomerLastName ?? "",
+    number: stored.defaultCustomerChartNumber ?? "",
   });
 }
 
 /** The UI choices of this computer; each change is saved the moment it is made. */
 export function Preferences() {
-  const { preferences, setPreferences } = useApp();
+  const { preferences, setPreferences, paymentProcessor } = useApp();
+  const merchantId = paymentProcessor?.merchantId;
   const fill = useAuth().user?.selectedLocation.theme.primaryColor ?? undefined;
   const namingId = useId();
   const customNameId = useId();
   const defaultCustomerId = useId();
   // The controls show the stored record, which every change replaces at once; only the
   // picker keeps a value of its own, the customer object it shows.
-  const [defaultCustomer, setDefaultCustomer] = useState(() => storedDefaultCustomer(preferences));
+  const [defaultCustomer, setDefaultCustomer] = useState(() => storedDefaultCustomer(preferences, merchantId));
 
   return (
     <div className="flex min-h-0 flex-1 flex-col">
@@ -146,6 +152,8 @@ export function Preferences() {
                 defaultCustomerFirstName: customer.firstName,
                 defaultCustomerLastName: customer.lastName,
                 defaultCustomerChartNumber: customer.number,
+                // The picker offers customers only through a payment client, so its merchant is known.
+                defaultCustomerMerchantId: merchantId === undefined ? undefined : String(merchantId),
               });
             }}
           />

@@ -9,8 +9,8 @@ import {
   type KestrovaPayment,
   type ReceivePaymentMessage,
 } from "@kestrova/contract";
-import type { PPCustomer } from "@kestrova/payment-client";
-import type { UserPreferences } from "../preferences";
+import type { Identifier, PPCustomer } from "@kestrova/payment-client";
+import { defaultCustomerAt, type UserPreferences } from "../preferences";
 import { parseFromAccessibilityFramework } from "../payment-request-parsers";
 import { fieldTooLong } from "./field-bounds";
 import { safeMessage } from "./safe-message";
@@ -22,12 +22,12 @@ const log = getLogger("useReceivePaymentIntegration");
 
 /** What completing a request needs of the app state. */
 export interface IntakeContext {
-  preferences: Pick<
-    UserPreferences,
-    "defaultCustomerId" | "defaultCustomerFirstName" | "defaultCustomerLastName" | "defaultCustomerChartNumber"
-  >;
-  /** None while the location lacks merchant credentials: then no customer is ever found. */
-  paymentProcessor: { getCustomerByChartNumber(chartNumber: string): Promise<PPCustomer | null> } | null;
+  preferences: UserPreferences;
+  /**
+   * None while the location lacks merchant credentials: then no customer is ever found, and
+   * no default customer is taken, since no merchant is known to have chosen it.
+   */
+  paymentProcessor: { merchantId: Identifier; getCustomerByChartNumber(chartNumber: string): Promise<PPCustomer | null> } | null;
   setCustomer(customer: PPCustomer | null): void;
 }
 
@@ -49,8 +49,11 @@ const receivedPayment = (message: ReceivePaymentMessage): KestrovaPayment => ({
   ...message.payment,
 });
 
-function forDefaultCustomer(message: ReceivePaymentMessage, { preferences }: IntakeContext): ReceivePaymentMessage {
-  const { defaultCustomerId, defaultCustomerFirstName, defaultCustomerLastName, defaultCustomerChartNumber } = preferences;
+/** The default customer of the location's merchant; one chosen at another merchant is none here. */
+function forDefaultCustomer(message: ReceivePaymentMessage, { preferences, paymentProcessor }: IntakeContext): ReceivePaymentMessage {
+  const chosen = defaultCustomerAt(preferences, paymentProcessor?.merchantId);
+  if (!chosen) return reject(message, NO_DEFAULT_CUSTOMER);
+  const { defaultCustomerId, defaultCustomerFirstName, defaultCustomerLastName, defaultCustomerChartNumber } = chosen;
   if ([defaultCustomerChartNumber, defaultCustomerFirstName, defaultCustomerLastName, defaultCustomerId].some(isEmpty)) {
     return reject(message, NO_DEFAULT_CUSTOMER);
   }
