@@ -136,7 +136,7 @@ export function ReportPayments() {
   };
 
   return (
-    <div ref={page} className="flex flex-col gap-4 p-4">
+    <div ref={page} className="print-landscape flex flex-col gap-4 p-4">
       <div className="flex flex-wrap items-start justify-between gap-4">
         <div className="flex flex-wrap items-center gap-2 print:hidden">
           <ReportDateRange />
