@@ -1,5 +1,5 @@
 // Installs the system packages that the application and its tests need (Debian's
-// Chromium, Xvfb, ImageMagick, xrandr, the DejaVu fonts, LibreOffice's spreadsheet) when any is missing, so that a
+// Chromium, Xvfb, ImageMagick, xrandr, the DejaVu fonts, LibreOffice's spreadsheet, poppler's pdftotext) when any is missing, so that a
 // fresh machine needs no step by hand. The install script checks and names the packages.
 import { execFileSync } from "node:child_process";
 

@@ -3,7 +3,8 @@
 # browser shell and the browser tests, Xvfb for a display where there is none,
 # ImageMagick's `import` and xrandr for the browser shell's capture of the X display,
 # the DejaVu fonts that the OCR tests render their text in, and LibreOffice's spreadsheet
-# (without its desktop parts) that the export tests read the saved workbook back with. Packages named as
+# (without its desktop parts) that the export tests read the saved workbook back with, and
+# poppler's pdftotext that the print tests read the printed sheets back with. Packages named as
 # arguments are installed too (the benchmarks name tesseract-ocr, xdotool and xclip).
 set -euo pipefail
 need=("$@")
@@ -13,6 +14,7 @@ command -v chromium >/dev/null 2>&1 || need+=(chromium)
 [ -x /usr/bin/xrandr ] || need+=(x11-xserver-utils)
 [ -e /usr/share/fonts/truetype/dejavu/DejaVuSans.ttf ] || need+=(fonts-dejavu-core)
 command -v soffice >/dev/null 2>&1 || need+=(libreoffice-calc-nogui)
+command -v pdftotext >/dev/null 2>&1 || need+=(poppler-utils)
 if [ ${#need[@]} -eq 0 ]; then
   echo "system packages present"
   exit 0

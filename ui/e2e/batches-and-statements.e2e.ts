@@ -4,7 +4,7 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startIntakeShell, type IntakeShell } from "../../test-support/intake-shell";
-import { printedBy as printedByPage } from "../../test-support/printed-text";
+import { printedBy as printedByPage, wordsIn } from "../../test-support/printed-text";
 
 const workDir = mkdtempSync(join(tmpdir(), "kestrova-batches-"));
 let app: IntakeShell;
@@ -21,7 +21,8 @@ afterAll(async () => {
 });
 
 const grid = () => page.locator("[data-slot=table]");
-const printedBy = (print: () => Promise<void>) => printedByPage(page, print);
+/** The text of the printed sheets, one after another. */
+const printedBy = async (print: () => Promise<void>) => (await printedByPage(page, print)).pages;
 const firstCells = () =>
   grid().locator("[data-slot=table-body] tr td:first-child").allTextContents();
 
@@ -52,14 +53,18 @@ describe("batches and statements in the browser shell", () => {
     ).toHaveLength(1);
 
     // The button is one the print rules hide, so it is pressed without pointing at it.
-    const printed = await printedBy(() =>
+    const [printed, ...more] = await printedBy(() =>
       page
         .getByRole("button", { name: "Print report", includeHidden: true })
         .dispatchEvent("click"),
     );
+    expect(more).toEqual([]);
     expect(printed).toContain("Batch # 3310");
     expect(printed).toMatch(/Sales:\s+2\s+\$148\.50/);
     expect(printed).toContain("Closed By:");
+    // Every column of the grid is on the sheet, the last ones too.
+    expect(printed).toContain("Memo");
+    expect(wordsIn(printed)).toContain("Visa Terminal Front Desk Cleaning");
     expect(printed).toContain("100000800105");
     for (const left of [
       "Close batch",
@@ -88,9 +93,9 @@ describe("batches and statements in the browser shell", () => {
     const printed = await printedBy(() =>
       page.getByRole("button", { name: "Print", exact: true }).click(),
     );
-    expect(printed).toContain("MONTHLY STATEMENT");
-    expect(printed).toContain("NET DEPOSITS");
-    for (const left of ["Filter By:", "Statements", "Print"]) expect(printed).not.toContain(left);
+    expect(printed.map(wordsIn).join(" ")).toBe(wordsIn((await statement.textContent()) ?? ""));
+    expect(printed[0]).toContain("MONTHLY STATEMENT");
+    expect(printed[0]).toContain("NET DEPOSITS");
     // The page rule of the printed statement asks for portrait sheets.
     expect(await statement.evaluate((element) => getComputedStyle(element).page)).toBe(
       "kestrova-portrait",

@@ -5,6 +5,7 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startIntakeShell, type IntakeShell } from "../../test-support/intake-shell";
+import { printReceiptFrom } from "../../test-support/printed-text";
 
 const workDir = mkdtempSync(join(tmpdir(), "kestrova-keyed-recurring-"));
 let app: IntakeShell;
@@ -77,6 +78,13 @@ describe("the card-not-present screen in the browser shell", () => {
     expect(bodiesOf("POST /checkout/v3/payment")).toEqual([
       expect.objectContaining({ amount: 103.5, surchargeAmount: 3.5, cardAccount: expect.objectContaining({ number: "4111111111111111" }) }),
     ]);
+  });
+
+  it("prints the approved payment's receipt from its result alone, on the first sheet", async () => {
+    const { sheets, receipt } = await printReceiptFrom(page, resultDialog());
+    expect(sheets).toEqual([receipt]);
+    expect(receipt).toContain("Total: $103.50USD");
+    expect(receipt).toContain("Name: Ann Lee");
     await finish();
   });
 

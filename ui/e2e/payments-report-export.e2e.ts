@@ -7,7 +7,7 @@ import ExcelJS from "exceljs";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startIntakeShell, type IntakeShell } from "../../test-support/intake-shell";
-import { PRINT_TARGET_ATTRIBUTE, PRINTING_CLASS } from "../src/lib/print-element";
+import { printedBy, printReceiptFrom } from "../../test-support/printed-text";
 
 const run = promisify(execFile);
 const workDir = mkdtempSync(join(tmpdir(), "kestrova-payments-export-"));
@@ -78,32 +78,24 @@ describe("the payments report's files and actions in the browser shell", () => {
   });
 
   it("prints the summary and the grid under the report's title, without the screen-only parts", async () => {
-    // The system's print dialog is the window's; what matters is what the page is while it is open.
-    await page.evaluate(() => {
-      window.print = () => {
-        const target = document.querySelector("[data-print-target]");
-        Object.assign(window, { printed: { title: document.title, target } });
-      };
-    });
-    await page.getByRole("button", { name: "Print" }).click();
+    const printed = await printedBy(page, () => page.getByRole("button", { name: "Print" }).click());
     expect(await page.evaluate(() => document.title)).not.toBe("Payment Report");
-    await page.emulateMedia({ media: "print" });
-    const printed = await page.evaluate(
-      ({ attribute, printing }) => {
-        const { title, target } = (window as unknown as { printed: { title: string; target: Element } }).printed;
-        target.setAttribute(attribute, "");
-        document.documentElement.classList.add(printing);
-        const text = document.body.innerText;
-        target.removeAttribute(attribute);
-        document.documentElement.classList.remove(printing);
-        return { title, text };
-      },
-      { attribute: PRINT_TARGET_ATTRIBUTE, printing: PRINTING_CLASS },
-    );
-    await page.emulateMedia({ media: "screen" });
     expect(printed.title).toBe("Payment Report");
-    for (const shown of ["Summary", "Sales:", "$148.50", "Ref ID", "Memo", "100000800101", "Cleaning"]) expect(printed.text).toContain(shown);
-    for (const left of ["From", "Start Date", "Void", "Filter By:", "Batched", "row(s) selected", "total row(s)"]) expect(printed.text).not.toContain(left);
+    expect(printed.pages).toHaveLength(1);
+    const [first] = printed.pages;
+    for (const shown of ["Summary", "Sales:", "$148.50", "Ref ID", "Memo", "100000800101", "Cleaning"]) expect(first).toContain(shown);
+    for (const left of ["From", "Start Date", "Void", "Filter By:", "Batched", "row(s) selected", "total row(s)"]) expect(first).not.toContain(left);
+  });
+
+  it("prints a payment's receipt from its detail alone, on the first sheet", async () => {
+    await page.locator("[data-slot=table-body] tr", { hasText: "100000800101" }).getByText("Cleaning").click();
+    const detail = page.getByRole("dialog", { name: "Payment Detail" });
+    const { sheets, receipt } = await printReceiptFrom(page, detail);
+    expect(sheets).toEqual([receipt]);
+    expect(receipt).toContain("Total: $105.00USD");
+    expect(receipt).toContain("Auth Code: 482913");
+    await page.keyboard.press("Escape");
+    await detail.waitFor({ state: "detached" });
   });
 
   it("voids a payment of the day from its detail", async () => {

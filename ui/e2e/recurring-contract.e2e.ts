@@ -4,7 +4,7 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startIntakeShell, type IntakeShell } from "../../test-support/intake-shell";
-import { printedBy } from "../../test-support/printed-text";
+import { printedBy, wordsIn } from "../../test-support/printed-text";
 
 const workDir = mkdtempSync(join(tmpdir(), "kestrova-recurring-"));
 const consentFile = join(workDir, "consent.pdf");
@@ -72,12 +72,11 @@ describe("a recurring contract in the browser shell", () => {
     const form = printDialog.getByRole("region", { name: "Authorization form" });
     await form.getByText(/ending in 4242/).waitFor();
     const printed = await printedBy(page, () => printDialog.getByRole("button", { name: "Print Receipt" }).click());
-    expect(printed).toMatch(/hereby authorize Maple Grove Main to Charge my credit card ending in 4242 for the following:/);
-    expect(printed).toContain("will occur monthly 12 times.");
-    expect(printed).toContain("Cardholders Signature:");
-    for (const left of ["Print Receipt", "Print Recurring Auth Form", "History", "Recurring Detail"]) {
-      expect(printed).not.toContain(left);
-    }
+    const sheets = printed.pages.map(wordsIn);
+    expect(sheets).toEqual([wordsIn(await form.innerText())]);
+    expect(sheets[0]).toMatch(/hereby authorize Maple Grove Main to Charge my credit card ending in 4242 for the following:/);
+    expect(sheets[0]).toContain("will occur monthly 12 times.");
+    expect(sheets[0]).toContain("Cardholders Signature:");
     await printDialog.getByText("Close", { exact: true }).last().click();
     await printDialog.waitFor({ state: "detached" });
   });

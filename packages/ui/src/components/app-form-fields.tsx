@@ -59,7 +59,7 @@ function AppFormCheckBox({ field, label, ...props }: FieldProps<CheckboxProps>) 
       name={field}
       render={({ field: binding }) => (
         <FormItem className="w-full">
-          <div className="flex items-center gap-2">
+          <div className="relative flex items-center gap-2">
             <FormControl>
               <Checkbox {...toggleBinding(binding)} {...props} />
             </FormControl>
@@ -80,7 +80,7 @@ function AppFormSwitch({ field, label, ...props }: FieldProps<ComponentProps<typ
       render={({ field: binding }) => (
         <FormItem className="w-full">
           <FormLabel>{label}</FormLabel>
-          <div className="flex items-center gap-2 text-sm text-muted-foreground">
+          <div className="relative flex items-center gap-2 text-sm text-muted-foreground">
             <span>No</span>
             <FormControl>
               <Switch {...toggleBinding(binding)} {...props} />

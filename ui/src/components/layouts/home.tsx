@@ -54,7 +54,8 @@ export function Home() {
 
   return (
     <>
-      <div id={KESTROVA_HOME_CONTENT_ID} className="h-full">
+      {/* The band at the foot holds the support badge and the version line, fixed over no page. */}
+      <div id={KESTROVA_HOME_CONTENT_ID} className="h-full pb-16">
         <Outlet />
       </div>
       <AppSupport />

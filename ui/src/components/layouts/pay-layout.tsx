@@ -33,8 +33,7 @@ export function Pay() {
           })}
         </div>
       </nav>
-      {/* Room at the foot, so the last row scrolls clear of the support badge fixed in the corner. */}
-      <div className="mx-auto max-w-3xl pt-6 pb-16">
+      <div className="mx-auto max-w-3xl pt-6 pb-6">
         <Outlet />
       </div>
     </div>

@@ -143,7 +143,7 @@ export function ReportBatchedDetailIndex() {
   ];
 
   return (
-    <div ref={content} className="flex flex-col gap-4 bg-white">
+    <div ref={content} className="print-landscape flex flex-col gap-4 bg-white">
       <div className="flex flex-wrap items-center justify-between gap-3">
         <div className="flex items-center gap-3">
           <Level3Button

@@ -136,7 +136,7 @@ export function ReportPayments() {
   };
 
   return (
-    <div ref={page} className="flex flex-col gap-4 p-4">
+    <div ref={page} className="print-landscape flex h-full flex-col gap-4 p-4">
       <div className="flex flex-wrap items-start justify-between gap-4">
         <div className="flex flex-wrap items-center gap-2 print:hidden">
           <ReportDateRange />
@@ -192,7 +192,8 @@ export function ReportPayments() {
           />
         </div>
       </div>
-      <ScrollArea className="w-full">
+      {/* The grid takes the rest of the window and scrolls both ways, its bars at its edges in view. */}
+      <ScrollArea className="min-h-40 w-full flex-1">
         <PaymentTable
           startDate={startDate}
           endDate={endDate}
