@@ -92,6 +92,7 @@ describe("a contract's attachment previewed in the browser shell", () => {
   it("draws a PDF in the page and runs none of its scripts, with no content-policy violation", async () => {
     await attach("scripted.pdf", SCRIPTED);
     await attach("large.pdf", SCRIPTED);
+    await attach("broken.pdf", Buffer.from(`%PDF-1.4 ${MARKER} and nothing more`));
     await app.signIn("avery.morgan@maplegrove.example", "maple-sandbox-1");
     await page.evaluate(() => {
       const seen: string[] = [];
@@ -112,12 +113,20 @@ describe("a contract's attachment previewed in the browser shell", () => {
     await preview().waitFor({ state: "detached" });
   });
 
+  it("says so when a file cannot be read as a PDF", async () => {
+    await detail().getByRole("button", { name: "broken.pdf" }).click();
+    await preview().getByText("The PDF document cannot be shown").waitFor();
+    await preview().getByRole("button", { name: "Close" }).first().click();
+    await preview().waitFor({ state: "detached" });
+  });
+
   it("keeps the page answering while a 50 MB PDF is read, drawn and closed", async () => {
     // The platform holds the small file; the preview fetches the large one in its place.
     const [listed] = (await client().getRecurringPaymentAttachments({ id: CONTRACT_ID })).data.filter((file) => file.fileName === "large.pdf");
     app.platform.control.script("GET /checkout/v3/contractattachment", {
       status: 200,
-      body: { id: listed!.id, fileName: "large.pdf", attachment: LARGE.toString("base64") },
+      // In lines of 76, as mail programs write base64: the decoding's steps cut groups of four.
+      body: { id: listed!.id, fileName: "large.pdf", attachment: LARGE.toString("base64").replace(/.{76}/g, "$&\r\n") },
     });
     // A probe in the page: a timer every 10 ms, and the longest the page made one wait.
     await page.evaluate(() => {
@@ -135,6 +144,9 @@ describe("a contract's attachment previewed in the browser shell", () => {
     await detail().getByRole("button", { name: "large.pdf" }).click();
     await preview().getByText("Loading...").waitFor();
     await expect.poll(() => drawn("Page 1 of 20"), { timeout: 60_000 }).toBe(true);
+    // The last page, read from the document's end, is drawn once it is scrolled to.
+    await preview().getByRole("img", { name: "Page 20 of 20" }).scrollIntoViewIfNeeded();
+    await expect.poll(() => drawn("Page 20 of 20"), { timeout: 60_000 }).toBe(true);
     await preview().getByRole("button", { name: "Close" }).first().click();
     await preview().waitFor({ state: "detached" });
 
