@@ -4,9 +4,9 @@ import type { Plugin } from "vite";
  * The page's content policy: its own files; images also from any https host (the locations'
  * logos); connections to the services of this build and to the loopback, where the browser
  * shell's bridge holds its WebSocket to the page server. The AI service is the host's, not
- * the page's. Frames only at data addresses: a contract's PDF attachment is previewed in one, drawn
- * by the window's PDF viewer; objects stay refused. `frame-ancestors` works only as a header; the
- * page server adds it.
+ * the page's. No frames and no objects: a contract's PDF attachment is drawn by PDF.js in the
+ * page itself (its worker is one of the page's own files), never by the window's PDF viewer.
+ * `frame-ancestors` works only as a header; the page server adds it.
  */
 export function contentSecurityPolicy(serviceUrls: readonly string[]): string {
   const origins = [...new Set(serviceUrls.map((url) => new URL(url).origin))];
@@ -17,7 +17,7 @@ export function contentSecurityPolicy(serviceUrls: readonly string[]): string {
     "img-src 'self' data: blob: https:",
     "font-src 'self' data:",
     `connect-src 'self' ${origins.join(" ")} ws://127.0.0.1:*`,
-    "frame-src data:",
+    "frame-src 'none'",
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'none'",

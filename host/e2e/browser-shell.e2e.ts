@@ -185,7 +185,7 @@ describe("the browser shell", () => {
     expect(directives.get("connect-src")).toEqual(["'self'", ...services, "ws://127.0.0.1:*"]);
     expect(directives.get("img-src")).toContain("https:");
     expect(directives.get("form-action")).toEqual(["'none'"]);
-    expect(directives.get("frame-src")).toEqual(["data:"]);
+    expect(directives.get("frame-src")).toEqual(["'none'"]);
     expect(directives.get("object-src")).toEqual(["'none'"]);
   });
 

@@ -49,7 +49,7 @@ export class PlatformTransport {
         // Answers hold customers, cards and payments: the browser keeps none of them.
         cache: "no-store",
       });
-      text = await response.text();
+      text = await readText(response);
     } catch (error) {
       throw new PaymentRequestError(method, url, undefined, undefined, { cause: error });
     }
@@ -63,6 +63,18 @@ export class PlatformTransport {
 function queryText(query: QueryMembers | undefined): string {
   if (!query || query.length === 0) return "";
   return "?" + new URLSearchParams(query.map(([name, value]) => [name, value])).toString();
+}
+
+/**
+ * The answer's body as text, decoded as it arrives: read whole at the end, an answer of tens
+ * of megabytes (a contract's attachment) would hold the page still for a fifth of a second.
+ */
+async function readText(response: Response): Promise<string> {
+  if (!response.body) return "";
+  const reader = response.body.pipeThrough(new TextDecoderStream()).getReader();
+  const parts: string[] = [];
+  for (let part = await reader.read(); !part.done; part = await reader.read()) parts.push(part.value);
+  return parts.join("");
 }
 
 function readAnswerBody(text: string): unknown {

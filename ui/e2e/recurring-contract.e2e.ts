@@ -4,11 +4,12 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startIntakeShell, type IntakeShell } from "../../test-support/intake-shell";
+import { pdfFile } from "../../test-support/pdf-file";
 import { printedBy, wordsIn } from "../../test-support/printed-text";
 
 const workDir = mkdtempSync(join(tmpdir(), "kestrova-recurring-"));
 const consentFile = join(workDir, "consent.pdf");
-const CONSENT = "%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\ntrailer << /Root 1 0 R >>\n%%EOF\n";
+const CONSENT = pdfFile({ pages: [{ text: "Consent to monthly charges" }] });
 let app: IntakeShell;
 let page: Page;
 
@@ -46,7 +47,7 @@ describe("a recurring contract in the browser shell", () => {
     expect(await detail().getByText("Invoice Paid").count()).toBe(3);
   });
 
-  it("uploads a PDF and previews it in a data-address frame, which the content policy lets through", async () => {
+  it("uploads a PDF and previews it drawn in the page, which the content policy lets through", async () => {
     await detail().getByText("recurring-authorization.pdf").waitFor();
     await page.locator("#file-upload").setInputFiles(consentFile);
     const uploaded = detail().getByRole("button", { name: "consent.pdf" });
@@ -54,13 +55,12 @@ describe("a recurring contract in the browser shell", () => {
     await uploaded.click();
 
     const preview = page.getByRole("dialog", { name: "File Preview" });
-    const frame = preview.locator("iframe");
-    await frame.waitFor();
-    expect(await frame.getAttribute("src")).toBe(
-      `data:application/pdf;base64,${Buffer.from(CONSENT).toString("base64")}`,
-    );
-    // Long enough for the frame to have been refused, had the policy refused it.
-    await page.waitForTimeout(500);
+    // The page stands once PDF.js's worker has read the document: the worker was let through.
+    await preview.getByRole("img", { name: "Page 1 of 1" }).waitFor();
+    expect(app.platform.control.requests().find((request) => request.route === "POST /checkout/v3/contractattachment")?.body).toMatchObject({
+      attachment: CONSENT.toString("base64"),
+      fileName: "consent.pdf",
+    });
     expect(await page.evaluate(() => (window as unknown as { policyViolations: string[] }).policyViolations)).toEqual([]);
     await preview.getByRole("button", { name: "Close" }).first().click();
     await preview.waitFor({ state: "detached" });

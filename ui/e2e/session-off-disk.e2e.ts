@@ -1,7 +1,8 @@
-import { mkdtempSync, readFileSync, readdirSync, rmSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join, relative } from "node:path";
+import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { filesHolding } from "../../test-support/files-holding";
 import { startIntakeShell, type IntakeShell } from "../../test-support/intake-shell";
 
 const workDir = mkdtempSync(join(tmpdir(), "kestrova-off-disk-"));
@@ -19,27 +20,8 @@ afterAll(async () => {
 
 const page = () => app.page;
 
-/** Every file below the folder, wherever Chromium or the host put it. */
-function filesBelow(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true, recursive: true })
-    .filter((entry) => entry.isFile())
-    .map((entry) => join(entry.parentPath, entry.name));
-}
-
 const PROBE = "kestrova-storage-probe-7f3a9c";
 const base64 = (text: string) => Buffer.from(text).toString("base64");
-
-/** The files below the folder whose bytes hold one of the texts, in UTF-8 or in UTF-16 (Chromium's page storage). */
-function filesHolding(dir: string, texts: Record<string, string>): string[] {
-  const needles = Object.entries(texts).flatMap(([name, text]) => [
-    { name, bytes: Buffer.from(text, "utf8") },
-    { name, bytes: Buffer.from(text, "utf16le") },
-  ]);
-  return filesBelow(dir).flatMap((file) => {
-    const bytes = readFileSync(file);
-    return needles.filter((needle) => bytes.includes(needle.bytes)).map((needle) => `${relative(dir, file)}: ${needle.name}`);
-  });
-}
 
 interface IssuedTokens {
   token: string;

@@ -280,7 +280,7 @@ describe("a contract's attachments", () => {
     expect(requestsOf("POST /checkout/v3/contractattachment")).toEqual([]);
   });
 
-  it("uploads a PDF as base64, previews it in a data-address frame, and deletes it without asking", async () => {
+  it("uploads a PDF as base64, previews it inside the page, and deletes it without asking", async () => {
     const user = userEvent.setup();
     const contractId = await newContract("52002", 61002);
     const dialog = await openAttachments(contractId);
@@ -294,7 +294,9 @@ describe("a contract's attachments", () => {
 
     await user.click(name);
     const preview = await screen.findByRole("dialog", { name: "File Preview" });
-    expect(within(preview).getByTitle("PDF document")).toHaveAttribute("src", `data:application/pdf;base64,${content}`);
+    // Drawn in the page (the browser shell's test shows the pages): no frame holds the document.
+    expect(preview.querySelector("iframe, object, embed")).toBeNull();
+    expect(requestsOf("GET /checkout/v3/contractattachment").at(-1)?.query).toContainEqual(["subId", expect.any(String)]);
     await user.click(footerClose(preview));
     await waitFor(() => expect(screen.queryByRole("dialog", { name: "File Preview" })).toBeNull());
 

@@ -4,7 +4,7 @@ import type { LogLevel, PushChannel } from "@kestrova/contract";
 import type { MainWindow, NavigationPolicy } from "../types";
 import { guardNavigation } from "./navigation-guard";
 import { listenToConsole } from "./page-console";
-import { turnOffPasswordsAndAutofill } from "./window-profile";
+import { forgetSessions, turnOffPasswordsAndAutofill } from "./window-profile";
 import { fitWindowToWorkArea } from "./work-area";
 
 export interface ChromiumWindowOptions {
@@ -80,6 +80,7 @@ export type WindowLaunch = Pick<
 
 /** Starts the window's Chromium on `launchUrl` over Playwright's private pipe, with the shell's command line. */
 export function launchWindowBrowser(options: WindowLaunch): Promise<BrowserContext> {
+  forgetSessions(options.profileDir);
   turnOffPasswordsAndAutofill(options.profileDir);
   return chromium.launchPersistentContext(options.profileDir, {
     executablePath: findChromium(),
@@ -129,7 +130,11 @@ export class ChromiumWindow implements MainWindow {
     const { options } = this;
     const origin = new URL(options.url).origin;
     this.context = context;
-    context.on("close", () => this.markClosed());
+    // The browser has ended, by the shell's quit or by its own window's close.
+    context.on("close", () => {
+      forgetSessions(options.profileDir);
+      this.markClosed();
+    });
     const page =
       context.pages().find((candidate) => candidate.url().startsWith(origin)) ??
       context.pages()[0] ??
@@ -231,5 +236,7 @@ export class ChromiumWindow implements MainWindow {
   async close(): Promise<void> {
     await this.opened.catch(() => undefined);
     await this.context?.close();
+    // Playwright settles the close once the browser's process has exited, its last writes done.
+    forgetSessions(this.options.profileDir);
   }
 }

@@ -1,4 +1,4 @@
-import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { isRecord } from "@kestrova/contract";
 
@@ -37,4 +37,20 @@ export function turnOffPasswordsAndAutofill(profileDir: string): void {
       autofill: { ...autofill, profile_enabled: false, credit_card_enabled: false },
     }),
   );
+}
+
+/**
+ * Where Chromium keeps the tabs and app windows of a run, to offer them again at the next
+ * start: `Sessions` and `Sessions_Encrypted` today, the single files of older versions.
+ */
+const SESSION_ENTRIES = ["Sessions", "Sessions_Encrypted", "Current Session", "Current Tabs", "Last Session", "Last Tabs"];
+
+/**
+ * Removes the profile's session files. The window is the application's and never reopens the
+ * pages of an earlier run, and those files hold the addresses and titles of what was shown:
+ * removed once the window's browser has ended and again before every start, which also
+ * catches a run that ended without the shell (a crash, a kill).
+ */
+export function forgetSessions(profileDir: string): void {
+  for (const entry of SESSION_ENTRIES) rmSync(join(profileDir, "Default", entry), { recursive: true, force: true });
 }

@@ -149,8 +149,9 @@ export class ElectronShell implements DesktopShell {
         sandbox: false,
         contextIsolation: true,
         nodeIntegration: false,
-        // The PDF viewer, which draws a contract's attachment in the page's data-address frame.
-        plugins: true,
+        // No PDF viewer: it would run a document's own scripts. A contract's attachment is
+        // drawn by PDF.js inside the page.
+        plugins: false,
         additionalArguments: [`${APP_DATA_ARGUMENT}${this.paths.appData}`, ...(this.isDev ? [DEV_ARGUMENT] : [])],
       },
     });

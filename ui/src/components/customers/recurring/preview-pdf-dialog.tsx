@@ -9,6 +9,8 @@ import {
 } from "@kestrova/ui";
 import type { ComponentProps } from "react";
 import { useAuth } from "../../../hooks/use-auth";
+import { PdfPages } from "./pdf-pages";
+import { usePdfDocument } from "./use-pdf-document";
 
 export type PreviewPdfDialogProps = Omit<ComponentProps<typeof Dialog>, "open" | "onOpenChange"> & {
   open: boolean;
@@ -17,10 +19,24 @@ export type PreviewPdfDialogProps = Omit<ComponentProps<typeof Dialog>, "open" |
   fileContent?: string;
 };
 
+const VIEW = "h-[600px] w-full";
+
 /**
- * A PDF document in a frame at a data address, drawn by the window's own PDF viewer. A frame,
- * not an embedded object: the page's content policy allows `data:` frames and no objects.
+ * The document drawn by PDF.js inside the page, not by the window's PDF viewer: that viewer
+ * runs a document's own scripts, and a frame at a data address puts the whole document in an
+ * address, which the browser keeps in its session files.
  */
+function PdfPreview({ content }: { content: string }) {
+  const state = usePdfDocument(content);
+  if (state.status === "ready") return <PdfPages document={state.document} className={`${VIEW} bg-muted p-2`} />;
+  return (
+    <p className={`${VIEW} flex items-center justify-center text-muted-foreground`}>
+      {state.status === "loading" ? "Loading..." : "The PDF document cannot be shown"}
+    </p>
+  );
+}
+
+/** A contract's PDF attachment, shown inside the dialog. */
 export function PreviewPdfDialog({ open, onOpenChange, fileContent, ...props }: PreviewPdfDialogProps) {
   const { user } = useAuth();
   return (
@@ -31,11 +47,7 @@ export function PreviewPdfDialog({ open, onOpenChange, fileContent, ...props }: 
           <DialogDescription className="sr-only">Preview the PDF document</DialogDescription>
         </DialogHeader>
         {fileContent ? (
-          <iframe
-            title="PDF document"
-            src={`data:application/pdf;base64,${fileContent}`}
-            className="h-[600px] w-full border-0"
-          />
+          <PdfPreview content={fileContent} />
         ) : (
           <p className="text-center text-muted-foreground">No PDF available for preview</p>
         )}
