@@ -37,7 +37,7 @@ export async function printedBy(page: Page, print: () => Promise<void>): Promise
     { target: PRINT_TARGET_ATTRIBUTE, mark: PRINTED_ATTRIBUTE },
   );
   await print();
-  await page.locator("html[data-test-printed]").waitFor({ state: "attached", timeout: 10_000 });
+  await page.locator("html[data-test-printed]").waitFor({ state: "attached" });
   const { printed, shown } = await page.evaluate(
     ({ target, mark }) => {
       const root = document.documentElement;

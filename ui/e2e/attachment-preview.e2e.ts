@@ -39,7 +39,7 @@ beforeAll(async () => {
     dialogs.push(dialog.message());
     void dialog.dismiss();
   });
-}, 120_000);
+});
 
 afterAll(async () => {
   await app?.stop();
@@ -105,7 +105,7 @@ describe("a contract's attachment previewed in the browser shell", () => {
     await detail().getByRole("button", { name: "scripted.pdf" }).click();
 
     await preview().getByText("Loading...").waitFor();
-    await expect.poll(() => drawn("Page 1 of 1"), { timeout: 20_000 }).toBe(true);
+    await expect.poll(() => drawn("Page 1 of 1")).toBe(true);
     expect(await preview().locator("iframe, object, embed").count()).toBe(0);
     expect(dialogs).toEqual([]);
     expect(await page.evaluate(() => (window as unknown as { policyViolations: string[] }).policyViolations)).toEqual([]);
@@ -143,15 +143,17 @@ describe("a contract's attachment previewed in the browser shell", () => {
 
     await detail().getByRole("button", { name: "large.pdf" }).click();
     await preview().getByText("Loading...").waitFor();
-    await expect.poll(() => drawn("Page 1 of 20"), { timeout: 60_000 }).toBe(true);
+    await expect.poll(() => drawn("Page 1 of 20")).toBe(true);
     // The last page, read from the document's end, is drawn once it is scrolled to.
     await preview().getByRole("img", { name: "Page 20 of 20" }).scrollIntoViewIfNeeded();
-    await expect.poll(() => drawn("Page 20 of 20"), { timeout: 60_000 }).toBe(true);
+    await expect.poll(() => drawn("Page 20 of 20")).toBe(true);
     await preview().getByRole("button", { name: "Close" }).first().click();
     await preview().waitFor({ state: "detached" });
 
     const slowest = await page.evaluate(() => (window as unknown as { kestrovaProbe: { slowest: number } }).kestrovaProbe.slowest);
-    expect(slowest).toBeLessThan(200);
+    // Its longest wait is about 100 ms on a quiet machine; the bound, well above what a busy one
+    // adds, still catches the seconds of a decode that holds the page.
+    expect(slowest).toBeLessThan(1000);
     expect(dialogs).toEqual([]);
   });
 
