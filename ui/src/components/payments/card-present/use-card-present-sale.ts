@@ -8,6 +8,7 @@ import { toastError, toastSuccess } from "../../../lib/toast";
 import { PaymentOutcomeUnreadError, TRANSACTION_TIMED_OUT } from "../alerts/terminal-outcome";
 import type { PaymentWithCardFormValues } from "../form/payment-form-values";
 import { useCancelTerminalTransactions } from "../operations/use-cancel-terminal-transactions";
+import { UNTIL_DISMISSED } from "../operations/outcome-unknown";
 import { usePaymentLinkWithCustomer } from "../operations/use-payment-link-with-customer";
 import { SaleMayBeQueuedError, usePaymentRequest } from "../operations/use-payment-request";
 import { usePayResult } from "../pay-screen/use-pay-result";
@@ -18,9 +19,6 @@ export const TERMINAL_CANCELLED = "Terminal transactions cancelled successfully"
 export const TERMINAL_CANCEL_FAILED = "Failed to cancel terminal transactions: ";
 export const SALE_ANSWER_LOST = "The terminal's answer to the sale did not arrive, so the sale may be queued: waiting for its payment. ";
 export const SALE_MAY_STILL_BE_QUEUED = "The sale may still be on the terminal. ";
-
-/** An outcome the desk has to act on stays until it is dismissed. */
-const UNTIL_DISMISSED = { duration: Infinity };
 
 /** One sale from its sending to its end: what it was sent with, taken when it was sent. */
 interface SaleRoad {
