@@ -13,6 +13,7 @@ import {
   type PaymentPlatformSandbox,
 } from "@kestrova/sandbox";
 import { startBrowserShell, type RunningShell, type ShellTestOptions } from "./browser-shell";
+import { startFaultProxy, type FaultProxy } from "./fault-proxy";
 import { freePort } from "./free-port";
 import { fillSignIn } from "./sign-in-form";
 import { buildUiFor } from "./ui-build";
@@ -57,6 +58,8 @@ export function postJsonOnce(port: number, body: unknown): Promise<{ status: num
 export interface IntakeShell {
   backend: BackendSandbox;
   platform: PaymentPlatformSandbox;
+  /** The proxies the window reaches the platform's two APIs through, when asked for. */
+  proxies: { api: FaultProxy; terminal: FaultProxy } | null;
   running: RunningShell;
   page: Page;
   /** The port of the window's HTTP listener, a free one of this run. */
@@ -72,6 +75,8 @@ export interface IntakeShellOptions extends Pick<ShellTestOptions, "automationLi
   args?: string[];
   /** The computer's global settings, laid over the defaults, in the local settings before the start. */
   globalSettings?: Partial<GlobalSettings>;
+  /** Puts a fault proxy in front of each of the platform's APIs, which the UI is built for. */
+  faultProxies?: boolean;
 }
 
 /**
@@ -82,8 +87,14 @@ export interface IntakeShellOptions extends Pick<ShellTestOptions, "automationLi
 export async function startIntakeShell(workDir: string, options: IntakeShellOptions = {}): Promise<IntakeShell> {
   const backend = await startBackendSandbox({ seed: options.backendSeed ?? BACKEND_SEED_FILE });
   const platform = await startPaymentPlatformSandbox({ seed: PAYMENT_PLATFORM_SEED_FILE, terminalDelayMs: 40 });
+  const proxies = options.faultProxies
+    ? { api: await startFaultProxy(platform.apiBaseUrl), terminal: await startFaultProxy(platform.terminalBaseUrl) }
+    : null;
   const uiBuildDir = join(workDir, "ui");
-  await buildUiFor(backend.baseUrl, uiBuildDir, { apiBaseUrl: platform.apiBaseUrl, terminalBaseUrl: platform.terminalBaseUrl });
+  await buildUiFor(backend.baseUrl, uiBuildDir, {
+    apiBaseUrl: proxies?.api.baseUrl ?? platform.apiBaseUrl,
+    terminalBaseUrl: proxies?.terminal.baseUrl ?? platform.terminalBaseUrl,
+  });
 
   const webPort = await freePort();
   const appDataDir = join(workDir, "app-data");
@@ -106,6 +117,7 @@ export async function startIntakeShell(workDir: string, options: IntakeShellOpti
   return {
     backend,
     platform,
+    proxies,
     running,
     page,
     webPort,
@@ -115,6 +127,7 @@ export async function startIntakeShell(workDir: string, options: IntakeShellOpti
     },
     async stop() {
       await running.stop();
+      await Promise.all([proxies?.api.stop(), proxies?.terminal.stop()]);
       await platform.stop();
       await backend.stop();
     },

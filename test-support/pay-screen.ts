@@ -39,3 +39,14 @@ export async function waitForAddCustomer(page: Page, expected: { firstName: stri
   }).toEqual(expected);
   return dialog;
 }
+
+/** Starts a contract on the recurring screen: first charge a day of next month, monthly, six times. */
+export async function saveMonthlyContract(page: Page): Promise<void> {
+  await page.locator("#date").click();
+  await page.getByRole("button", { name: /next month/i }).click();
+  await page.locator("button[data-day]:not([disabled])").first().click();
+  await page.getByLabel("Frequency").click();
+  await page.getByRole("option", { name: "Monthly" }).click();
+  await page.getByLabel("Occurrences").fill("6");
+  await page.getByRole("button", { name: "Save and Start" }).click();
+}

@@ -11,6 +11,9 @@ import {
   KESTROVA_POST_PAYMENT_FRAMEWORK_INTEGRATION_CHANNEL,
   KESTROVA_REGISTER_HOT_KEY_CHANNEL,
   KESTROVA_SAVE_BLOB_CHANNEL,
+  KESTROVA_SEND_PLATFORM_REQUEST_CHANNEL,
+  type PlatformOnceAnswer,
+  type PlatformOnceRequest,
 } from "@kestrova/contract";
 import type { MachineInformation } from "./browser/protocol";
 import { integratorFacade, type Integrators } from "./integrators/registry";
@@ -42,6 +45,9 @@ export function createUtils(services: BridgeServices, takeScreenshot: TakeScreen
     encryptStr: (str: string) => channels.invoke(KESTROVA_ENCRYPT_STR_CHANNEL, { str }),
     decryptStr: (encryptedStr: string) => channels.invoke(KESTROVA_DECRYPT_STR_CHANNEL, { encryptedStr }),
     getDesktopSources: () => channels.invoke(KESTROVA_GET_DESKTOP_SOURCES_CHANNEL),
+    /** A payment platform request the host sends once, where nothing sends it again. */
+    sendPlatformRequest: (request: PlatformOnceRequest) =>
+      channels.invoke(KESTROVA_SEND_PLATFORM_REQUEST_CHANNEL, { ...request }) as Promise<PlatformOnceAnswer>,
   };
 }
 

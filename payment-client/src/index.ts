@@ -12,6 +12,7 @@ export { getDeepProperty } from "./deep-property";
 export { DEFAULT_PAGE_SIZE, type ListQuery, type ListSorting, type PagedResult, type PaginationParams } from "./paging";
 export { DEFAULT_MX_MERCHANT_HOSTS, type MXMerchantHosts } from "./hosts";
 export { PaymentRequestError } from "./request-error";
+export type { SendOnce } from "./transport";
 export { PaymentTakenWithoutIdError } from "./payment-taken-without-id";
 export type * from "./payment-payloads";
 export type { TerminalTransaction, TerminalTransactionPayload } from "./terminal-transaction";

@@ -64,7 +64,7 @@ import {
   type TerminalTransactionPayload,
 } from "./terminal-transaction";
 import { buildTestingPayment, type TestingPaymentData } from "./testing-payment";
-import { PlatformTransport, requestPath, type HeaderSet, type QueryMembers } from "./transport";
+import { PlatformTransport, requestPath, type HeaderSet, type QueryMembers, type SendOnce } from "./transport";
 
 const NON_CASH_ADJUSTMENT = { mxAdvantageFeeLabel: "Non-Cash Adjustment", mxAdvantageFeeType: "percentage" } as const;
 
@@ -86,6 +86,8 @@ export class MXMerchant extends PaymentProcessor {
     consumerSecret: string,
     testPayments = false,
     hosts: MXMerchantHosts = DEFAULT_MX_MERCHANT_HOSTS,
+    /** Where the requests that move money (a terminal sale, a payment, a contract) are sent; `fetch` without it. */
+    sendOnce?: SendOnce,
   ) {
     super(
       "mx-merchant",
@@ -100,8 +102,8 @@ export class MXMerchant extends PaymentProcessor {
       "Content-Type": "application/json",
       Authorization: basicAuthorization(consumerKey, consumerSecret),
     };
-    this.client = new PlatformTransport(hosts.apiBaseUrl.replace(/\/+$/, "") + CHECKOUT_BASE_PATH, headers);
-    this.terminalClient = new PlatformTransport(hosts.terminalBaseUrl, headers);
+    this.client = new PlatformTransport(hosts.apiBaseUrl.replace(/\/+$/, "") + CHECKOUT_BASE_PATH, headers, sendOnce);
+    this.terminalClient = new PlatformTransport(hosts.terminalBaseUrl, headers, sendOnce);
   }
 
   /** The merchant id, for the keys of cached queries: one merchant's lists never serve another. */
@@ -117,6 +119,7 @@ export class MXMerchant extends PaymentProcessor {
       path: requestPath`/terminal/v1/transaction/merchantid/${this.merchantId}/terminalid/${id}`,
       body: payload,
       headers,
+      once: true,
     });
     return readQueuedTransaction(answer);
   }
@@ -214,6 +217,7 @@ export class MXMerchant extends PaymentProcessor {
         ["includeCustomerMatches", "true"],
       ],
       body: { merchantId: this.merchantId, ...payload },
+      once: true,
     });
     const echoed = recordOf(answer) ?? {};
     const id = identifierOf(echoed.id);
@@ -323,6 +327,7 @@ export class MXMerchant extends PaymentProcessor {
       path: "/contractsubscription",
       query: [["echo", "true"]],
       body: { contract: { merchantId: this.merchantId, ...data.contract }, subscription: data.subscription, attachments: [] },
+      once: true,
     });
     return recordOf(answer) ?? {};
   }

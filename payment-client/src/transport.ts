@@ -16,7 +16,22 @@ export interface PlatformRequest {
   body?: unknown;
   /** Sent in place of the transport's default headers. */
   headers?: HeaderSet;
+  /**
+   * The request moves money and must reach the platform at most once: it goes through the
+   * transport's `SendOnce` where there is one.
+   */
+  once?: boolean;
 }
+
+/**
+ * Sends a POST where nothing sends it again (the browser re-sends a request whose reused
+ * connection closed before any answer) and gives the answer's status and text; it rejects
+ * when no whole answer arrived.
+ */
+export type SendOnce = (request: { method: "POST"; url: string; headers: Record<string, string>; body: string }) => Promise<{
+  status: number;
+  body: string;
+}>;
 
 /**
  * One REST API of the platform: a base address and the headers sent by default. The
@@ -26,10 +41,12 @@ export interface PlatformRequest {
 export class PlatformTransport {
   readonly baseUrl: string;
   readonly #headers: HeaderSet;
+  readonly #sendOnce: SendOnce | undefined;
 
-  constructor(baseUrl: string, headers: HeaderSet) {
+  constructor(baseUrl: string, headers: HeaderSet, sendOnce?: SendOnce) {
     this.baseUrl = baseUrl.replace(/\/+$/, "");
     this.#headers = headers;
+    this.#sendOnce = sendOnce;
   }
 
   /**
@@ -37,24 +54,25 @@ export class PlatformTransport {
    * null for an empty body. Fails with a `PaymentRequestError` when no answer arrives or
    * its status lies outside 200 to 299.
    */
-  async request({ method, path, query, body, headers }: PlatformRequest): Promise<unknown> {
+  async request({ method, path, query, body, headers, once }: PlatformRequest): Promise<unknown> {
     const url = this.baseUrl + path + queryText(query);
-    let response: Response;
+    const sent = { headers: { ...(headers ?? this.#headers) }, body: body === undefined ? undefined : JSON.stringify(body) };
+    let status: number;
     let text: string;
     try {
-      response = await fetch(url, {
-        method,
-        headers: { ...(headers ?? this.#headers) },
-        body: body === undefined ? undefined : JSON.stringify(body),
+      if (once === true && method === "POST" && this.#sendOnce) {
+        ({ status, body: text } = await this.#sendOnce({ method, url, headers: sent.headers, body: sent.body ?? "" }));
+      } else {
         // Answers hold customers, cards and payments: the browser keeps none of them.
-        cache: "no-store",
-      });
-      text = await readText(response);
+        const response = await fetch(url, { method, ...sent, cache: "no-store" });
+        status = response.status;
+        text = await readText(response);
+      }
     } catch (error) {
       throw new PaymentRequestError(method, url, undefined, undefined, { cause: error });
     }
     const answer = readAnswerBody(text);
-    if (!response.ok) throw new PaymentRequestError(method, url, response.status, answer ?? "");
+    if (status < 200 || status > 299) throw new PaymentRequestError(method, url, status, answer ?? "");
     return answer;
   }
 }

@@ -5,6 +5,7 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startIntakeShell, type IntakeShell } from "../../test-support/intake-shell";
+import { saveMonthlyContract } from "../../test-support/pay-screen";
 import { printReceiptFrom } from "../../test-support/printed-text";
 
 const workDir = mkdtempSync(join(tmpdir(), "kestrova-keyed-recurring-"));
@@ -134,13 +135,7 @@ describe("the recurring screen in the browser shell", () => {
     await page.getByRole("button", { name: "+ Add new item" }).click();
     await page.getByLabel("Description 2").fill("Retainer");
     await page.getByLabel("Price 2").fill("0.10");
-    await page.locator("#date").click();
-    await page.getByRole("button", { name: /next month/i }).click();
-    await page.locator("button[data-day]:not([disabled])").first().click();
-    await page.getByLabel("Frequency").click();
-    await page.getByRole("option", { name: "Monthly" }).click();
-    await page.getByLabel("Occurrences").fill("6");
-    await page.getByRole("button", { name: "Save and Start" }).click();
+    await saveMonthlyContract(page);
     await page.waitForURL(/#\/customers\/detail\/52002\/recurring\/\d+$/);
 
     const contractId = /recurring\/(\d+)$/.exec(page.url())![1];

@@ -1,6 +1,6 @@
 import { AccessibilityFrameworkIntegration, KESTROVA_GLOBAL_SETTINGS_LOCAL_STORAGE_KEY, setLogSink, type KestrovaPayment } from "@kestrova/contract";
 import { MXMerchant } from "@kestrova/payment-client";
-import { act, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent, { type UserEvent } from "@testing-library/user-event";
 import { toast } from "sonner";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
@@ -92,6 +92,19 @@ async function payScreen({ user = automationUser(), autoProcessTerminal = false,
   return events;
 }
 
+/** The pay screen with a terminal chosen, whose wait gives up after 200 ms of failed lookups. */
+async function shortWaitScreen() {
+  const events = userEvent.setup();
+  renderInApp(
+    <GlobalSettingsProvider>
+      <CardPresentScreen terminalWait={{ retryMs: 50, timeoutMs: 200 }} />
+    </GlobalSettingsProvider>,
+    automationUser(),
+  );
+  await chooseTerminal(events);
+  return events;
+}
+
 /** The result dialog, once the payment is shown. */
 async function resultDialog(status = "APPROVED") {
   const shown = await screen.findByText(status, {}, { timeout: 10_000 });
@@ -123,16 +136,19 @@ describe("filling the form from a request", () => {
     expect(chartNumberField()).toHaveValue("");
   });
 
-  it("puts the customer it creates into the form", async () => {
+  it("puts the customer it creates into the form, without the required messages of before", async () => {
     const events = await payScreen();
     await publish({ exist: false, chartNumber: "CH-2002", firstName: "Jo", lastName: "Park", amount: 7 });
     const dialog = within(await screen.findByRole("dialog"));
+    fireEvent.submit(document.querySelector("form")!);
+    expect(await screen.findByText("This field is required")).toBeInTheDocument();
     const pickerLoads = () => requestsOf("GET /checkout/v3/customer").filter((request) => !("filter" in queryOf(request))).length;
     const loadsBefore = pickerLoads();
     await events.click(dialog.getByRole("button", { name: "Save" }));
     await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
     expect(chartNumberField()).toHaveValue("CH-2002");
     expect(screen.getByRole("combobox", { name: "Customer" })).toHaveTextContent("Jo Park");
+    expect(screen.queryByText("This field is required")).not.toBeInTheDocument();
     // The picker loads again, so that it offers the new customer.
     await waitFor(() => expect(pickerLoads()).toBeGreaterThan(loadsBefore));
   });
@@ -313,22 +329,74 @@ describe("a sale on the terminal", () => {
   });
 });
 
+describe("one press, one charge", () => {
+  it("holds the form while the approved payment is linked: one sale, the payment linked, shown and posted once", async () => {
+    const RELEASE_ROUTE = "GET /checkout/v3/merchant/{id}";
+    platform.control.script(LINK_ROUTE, { holdUntil: RELEASE_ROUTE });
+    const events = await payScreen();
+    await publish(ANN);
+    await events.click(screen.getByRole("button", { name: "Pay" }));
+    await waitFor(() => expect(requestsOf(LINK_ROUTE)).toHaveLength(1), { timeout: 10_000 });
+    // The wait has closed and nothing covers the form, but the sale still holds it.
+    expect(screen.queryByRole("alertdialog")).not.toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Pay" })).toBeDisabled();
+    await events.click(screen.getByRole("button", { name: "Pay" }));
+    fireEvent.submit(document.querySelector("form")!);
+    await client().getMerchantAccountById(418802);
+
+    const dialog = await resultDialog();
+    await events.click(within(dialog).getByRole("button", { name: "Finish" }));
+    await waitFor(() => expect(posts()).toHaveLength(1));
+    expect(requestsOf(SALE_ROUTE)).toHaveLength(1);
+    expect(requestsOf(LINK_ROUTE).map((request) => queryOf(request).subId)).toEqual(["52001"]);
+    expect(screen.queryByRole("alertdialog")).not.toBeInTheDocument();
+  });
+
+  it("names a payment the platform showed when the lookups after it fail, and does not time out", async () => {
+    platform.control.script(LOOKUP_ROUTE, { status: 200, body: { id: 990001, reference: "100000990001", status: "Approved", type: "Sale", amount: 12.5 } });
+    platform.control.script(LOOKUP_ROUTE, { status: 503, body: { message: "Resting" }, times: 50 });
+    const events = await shortWaitScreen();
+    await publish(ANN);
+    await events.click(screen.getByRole("button", { name: "Pay" }));
+    expect(
+      await screen.findByText(
+        "The payment 100000990001 exists, but its outcome could not be read: check it in the payments report before charging again.",
+        {},
+        { timeout: 10_000 },
+      ),
+    ).toBeInTheDocument();
+    expect(screen.queryByText("Transaction timed out")).not.toBeInTheDocument();
+    // The form is not left ready to charge the same amount again.
+    expect(chartNumberField()).toHaveValue("");
+    expect(amountField()).toHaveValue("");
+    expect(requestsOf(LINK_ROUTE)).toHaveLength(0);
+  });
+});
+
 describe("a terminal that never answers", () => {
   it("times out, says so and takes the sale off the terminal's queue", async () => {
     platform.control.script(LOOKUP_ROUTE, { status: 404, body: { message: "Not yet" }, times: 50 });
     localStorage.setItem(KESTROVA_GLOBAL_SETTINGS_LOCAL_STORAGE_KEY, JSON.stringify({ autoProcessTerminal: true }));
-    const events = userEvent.setup();
-    renderInApp(
-      <GlobalSettingsProvider>
-        <CardPresentScreen terminalWait={{ retryMs: 50, timeoutMs: 200 }} />
-      </GlobalSettingsProvider>,
-      automationUser(),
-    );
-    await chooseTerminal(events);
+    await shortWaitScreen();
     await publish(ANN);
     expect(await screen.findByText("Transaction timed out", {}, { timeout: 10_000 })).toBeInTheDocument();
     await waitFor(() => expect(requestsOf(QUEUE_ROUTE)).toHaveLength(1));
     expect(requestsOf(LINK_ROUTE)).toHaveLength(0);
     expect(chartNumberField()).toHaveValue("CH-1001");
+  });
+
+  it("says the sale may still be on the terminal when its queue cannot be emptied after the time-out", async () => {
+    platform.control.script(LOOKUP_ROUTE, { status: 404, body: { message: "Not yet" }, times: 50 });
+    platform.control.script(QUEUE_ROUTE, { status: 500, body: { message: "Queue locked" } });
+    const events = await shortWaitScreen();
+    await publish(ANN);
+    await events.click(screen.getByRole("button", { name: "Pay" }));
+    expect(
+      await screen.findByText(
+        "The sale may still be on the terminal. Failed to cancel terminal transactions: (request error) - Queue locked",
+        {},
+        { timeout: 10_000 },
+      ),
+    ).toBeInTheDocument();
   });
 });

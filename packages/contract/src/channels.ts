@@ -20,6 +20,7 @@ export const KESTROVA_CROP_IMAGE_CHANNEL = "crop-image";
 export const KESTROVA_RECOGNIZE_IMAGE_FROM_OCR_CHANNEL = "recognize-image-from-ocr";
 export const KESTROVA_RECOGNIZE_IMAGE_FROM_AI_CHANNEL = "recognize-image-from-ai";
 export const KESTROVA_GET_DESKTOP_SOURCES_CHANNEL = "get-desktop-sources";
+export const KESTROVA_SEND_PLATFORM_REQUEST_CHANNEL = "send-platform-request";
 
 // One-way: the window's process sends, the host handles, nothing is answered.
 export const KESTROVA_ACTIVATE_WINDOW_CHANNEL = "activate-window";
@@ -69,6 +70,7 @@ export const REQUEST_CHANNELS = [
   KESTROVA_RECOGNIZE_IMAGE_FROM_OCR_CHANNEL,
   KESTROVA_RECOGNIZE_IMAGE_FROM_AI_CHANNEL,
   KESTROVA_GET_DESKTOP_SOURCES_CHANNEL,
+  KESTROVA_SEND_PLATFORM_REQUEST_CHANNEL,
 ] as const;
 
 export const ONE_WAY_CHANNELS = [

@@ -18,3 +18,4 @@ export * from "./errors";
 export * from "./pubsub";
 export * from "./integrator-event";
 export * from "./host-results";
+export * from "./platform-request";

@@ -1,5 +1,5 @@
 import { getLogger } from "@kestrova/contract";
-import { MXMerchant, type MXMerchantHosts } from "@kestrova/payment-client";
+import { MXMerchant, type MXMerchantHosts, type SendOnce } from "@kestrova/payment-client";
 import { completeMerchantCredentials } from "./backend/merchant-credentials";
 import type { LocationPaymentSetting } from "./backend/records";
 
@@ -26,6 +26,7 @@ export function decodeBase64Text(text: string): string | null {
 export function buildPaymentProcessor(
   setting: LocationPaymentSetting | null | undefined,
   hosts: MXMerchantHosts,
+  sendOnce?: SendOnce,
 ): MXMerchant | null {
   if (!setting) return null;
   const credentials = completeMerchantCredentials(setting);
@@ -35,5 +36,5 @@ export function buildPaymentProcessor(
     log.error(MISSING_CREDENTIALS_LINE);
     return null;
   }
-  return new MXMerchant(credentials.mxMerchantId, username, password, false, hosts);
+  return new MXMerchant(credentials.mxMerchantId, username, password, false, hosts, sendOnce);
 }

@@ -1,9 +1,9 @@
 import { getLogger } from "@kestrova/contract";
 import { createUtils } from "../../../bridge/src/api";
 import type { BridgeServices, ChannelTransport } from "../../../bridge/src/services";
-import type { AutomationLibrary } from "../../../host/src/automation/library";
+import { AUTOMATION_LIBRARY_ABSENT, unavailableAutomationLibrary, type AutomationLibrary } from "../../../host/src/automation/library";
 import { registerAutomationHandlers } from "../../../host/src/handlers/automation";
-import type { HostContext } from "../../../host/src/handlers/context";
+import type { HandlerGroup, HostContext } from "../../../host/src/handlers/context";
 import type { RequestHandler } from "../../../host/src/shell/types";
 import { installScriptedBridge } from "./scripted-bridge";
 
@@ -12,6 +12,11 @@ import { installScriptedBridge } from "./scripted-bridge";
  * automation handlers over `library`; only the transport between them is left out.
  */
 export function bridgeOver(library: AutomationLibrary): { utils: ReturnType<typeof createUtils> } {
+  return bridgeOverHandlers([registerAutomationHandlers], library);
+}
+
+/** The page's `api.utils` over the host's handler groups given; only the transport between them is left out. */
+export function bridgeOverHandlers(groups: readonly HandlerGroup[], library: AutomationLibrary = unavailableAutomationLibrary(AUTOMATION_LIBRARY_ABSENT)): { utils: ReturnType<typeof createUtils> } {
   const handlers = new Map<string, RequestHandler>();
   const context = {
     shell: {
@@ -22,7 +27,7 @@ export function bridgeOver(library: AutomationLibrary): { utils: ReturnType<type
     },
     automation: library,
   } as unknown as HostContext;
-  registerAutomationHandlers(context, getLogger("Handlers"));
+  for (const register of groups) register(context, getLogger("Handlers"));
   const channels: ChannelTransport = {
     invoke: async (channel, payload) => {
       const handler = handlers.get(channel);

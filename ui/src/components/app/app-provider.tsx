@@ -2,6 +2,7 @@ import type { PPCardAccount, PPCustomer, PPTerminal } from "@kestrova/payment-cl
 import { useQueryClient } from "@tanstack/react-query";
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { buildPaymentProcessor } from "../../lib/build-payment-processor";
+import { desktopApi } from "../../lib/desktop-api";
 import { paymentPlatformHosts } from "../../lib/payment-platform-hosts";
 import {
   loadPreferences,
@@ -31,10 +32,11 @@ export function AppProvider({ children }: { children: ReactNode }) {
   const [preferences, setHeldPreferences] = useState(() => loadPreferences(window.localStorage));
 
   // Rebuilt whenever the payment-setting record is replaced, by identity: every sign-in,
-  // switch and reload gives a fresh client (or none), even with the same credentials.
+  // switch and reload gives a fresh client (or none), even with the same credentials. With
+  // the desktop host, the requests that move money go through it, where none is sent twice.
   const paymentSetting = user?.paymentSetting;
   const paymentProcessor = useMemo(
-    () => buildPaymentProcessor(paymentSetting, paymentPlatformHosts()),
+    () => buildPaymentProcessor(paymentSetting, paymentPlatformHosts(), desktopApi()?.utils.sendPlatformRequest),
     [paymentSetting],
   );
 

@@ -17,6 +17,7 @@ import { useAuth } from "../../hooks/use-auth";
 import { LocationReportFormatWithServiceFees } from "../../lib/location-entity";
 import { printElement } from "../../lib/print-element";
 import { toastError, toastSuccess } from "../../lib/toast";
+import { OutcomeUnknownError, UNTIL_DISMISSED } from "../payments/operations/outcome-unknown";
 import { usePaymentRefund } from "../payments/operations/use-payment-refund";
 import { usePaymentVoid } from "../payments/operations/use-payment-void";
 import { PAYMENT_POSTED } from "../payments/pay-screen/use-pay-result";
@@ -104,7 +105,16 @@ export function ReportPayments() {
       setRefunded(refund);
       void reloadPayments();
     },
-    onError: (error) => toastError(`Failed to refund payment: ${getErrorMessage(error)}`),
+    onError: (error) => {
+      if (!(error instanceof OutcomeUnknownError)) {
+        toastError(`Failed to refund payment: ${getErrorMessage(error)}`);
+        return;
+      }
+      // Perhaps refunded: the dialog closes rather than offer the same refund again.
+      toastError(error.message, UNTIL_DISMISSED);
+      setRefundOpen(false);
+      void reloadPayments();
+    },
   });
   const posting = usePostPayment({
     onSuccess: () => {

@@ -14,7 +14,7 @@ import { useEffect, useEffectEvent, useRef, type ComponentProps } from "react";
 import { useAuth } from "../../../hooks/use-auth";
 import { ProcessingImage } from "../../processing-image";
 import { paymentGetFromTerminalQueryKey, usePaymentGetFromTerminal } from "../operations/use-payment-get-from-terminal";
-import { terminalOutcome, TRANSACTION_TIMED_OUT } from "./terminal-outcome";
+import { PaymentOutcomeUnreadError, terminalOutcome, TRANSACTION_TIMED_OUT } from "./terminal-outcome";
 
 /** The pause before a payment without its authorisation answer is asked for again. */
 export const AUTHORIZATION_REFETCH_MS = 1000;
@@ -39,7 +39,9 @@ export type GetFromTerminalProps = Omit<ComponentProps<typeof AlertDialog>, "ope
  * The wait while the card holder pays on the terminal. The payment exists on the platform
  * before its answer does, so a payment without an authorisation message is asked for again,
  * a short pause apart, for as long as it takes: failing the wait then would leave a taken
- * payment unlinked and the form ready for a second charge. Only failed lookups time out.
+ * payment unlinked and the form ready for a second charge. Only failed lookups time out, and
+ * only while no payment has been seen: once one has, failed lookups end in
+ * `PaymentOutcomeUnreadError`, which names it.
  * Each replay id's final answer is reported once, however often the cache hands it back.
  */
 export function GetFromTerminal({
@@ -60,9 +62,10 @@ export function GetFromTerminal({
   const payment = lookup.data;
   const waiting = payment === undefined || terminalOutcome(payment).kind === "waiting";
 
-  const report = useEffectEvent((id: string, found: PPPayment | undefined) => {
+  const report = useEffectEvent((id: string, found: PPPayment | undefined, lookupsFailed: boolean) => {
     reportedFor.current = id;
     if (!found) return onError(new Error(TRANSACTION_TIMED_OUT));
+    if (lookupsFailed) return onError(new PaymentOutcomeUnreadError(found));
     const outcome = terminalOutcome(found);
     if (outcome.kind === "approved") onSuccess(outcome.payment);
     if (outcome.kind === "failed") onError(outcome.error);
@@ -71,9 +74,10 @@ export function GetFromTerminal({
   const { isError, dataUpdatedAt } = lookup;
   useEffect(() => {
     if (!replayId || reportedFor.current === replayId) return;
-    if (isError) return report(replayId, undefined);
+    // The cache keeps the last payment found when the lookups after it fail.
+    if (isError) return report(replayId, payment, true);
     if (!payment) return;
-    if (terminalOutcome(payment).kind !== "waiting") return report(replayId, payment);
+    if (terminalOutcome(payment).kind !== "waiting") return report(replayId, payment, false);
     const refetch = setTimeout(() => {
       void queryClient.invalidateQueries({ queryKey: [paymentGetFromTerminalQueryKey, replayId], exact: true });
     }, AUTHORIZATION_REFETCH_MS);

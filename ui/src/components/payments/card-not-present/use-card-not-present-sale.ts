@@ -9,6 +9,7 @@ import { toastError } from "../../../lib/toast";
 import { CHART_NUMBER_REQUIRED } from "../card-present/use-card-present-sale";
 import { PAYMENT_DETAILS_NOT_AVAILABLE } from "../context/payment-context";
 import type { PaymentWithoutCardFormValues } from "../form/payment-form-values";
+import { OutcomeUnknownError, UNTIL_DISMISSED } from "../operations/outcome-unknown";
 import { usePaymentCreateWithoutCard, type KeyedSaleValues } from "../operations/use-payment-create-without-card";
 import { usePayResult } from "../pay-screen/use-pay-result";
 import { CARD_ACCOUNT_INFINITY_QUERY_KEY } from "../pickers/card-accounts-combo-box";
@@ -88,7 +89,13 @@ export function useCardNotPresentSale({ customer, storedCard, onTaken }: CardNot
     try {
       shown(sale, await create.mutateAsync(values));
     } catch (error) {
-      toastError(getErrorMessage(error));
+      if (!(error instanceof OutcomeUnknownError)) {
+        toastError(getErrorMessage(error));
+        return;
+      }
+      // Perhaps taken: the form must not offer the same charge again.
+      toastError(error.message, UNTIL_DISMISSED);
+      onTaken();
     }
   };
 

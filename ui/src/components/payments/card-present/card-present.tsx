@@ -108,6 +108,7 @@ export function CardPresentScreen({ terminalWait }: CardPresentScreenProps) {
     setCustomer(created);
     form.current?.setValue("customer", created.id === undefined ? "" : String(created.id));
     form.current?.setValue("chartNumber", created.number ?? "");
+    form.current?.clearErrors(["customer", "chartNumber"]);
   };
 
   return (

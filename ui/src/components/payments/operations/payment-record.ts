@@ -5,6 +5,7 @@ import {
   type PaymentCreatePayload,
   type PPCustomer,
 } from "@kestrova/payment-client";
+import { sentOnce } from "./outcome-unknown";
 
 /** The customer members of a payment: the customer's reference, name and chart number, or only the type without one. */
 export function paymentCustomer(
@@ -22,11 +23,12 @@ export function paymentCustomer(
 /**
  * Takes the payment. Once the platform has accepted it the card is charged, so a payment that
  * could not be read back, or whose answer named no id, is a success with `rereadFailure` set:
- * reported as a failure it would invite a second charge.
+ * reported as a failure it would invite a second charge. One whose answer was lost fails with
+ * `OutcomeUnknownError` and `unknownText`.
  */
-export async function takePayment(client: MXMerchant, payment: PaymentCreatePayload): Promise<CreatedPayment> {
+export async function takePayment(client: MXMerchant, payment: PaymentCreatePayload, unknownText: string): Promise<CreatedPayment> {
   try {
-    return await client.createPayment(payment);
+    return await sentOnce(() => client.createPayment(payment), unknownText);
   } catch (error) {
     if (error instanceof PaymentTakenWithoutIdError) return { payment: error.payment, rereadFailure: error };
     throw error;

@@ -2,6 +2,7 @@ import type { CreatedPayment, MXMerchant, PaymentCardAccount, PaymentCreatePaylo
 import type { PaymentWithoutCardFormValues } from "../form/payment-form-values";
 import { OneTimeValues } from "./one-time-values";
 import { usePaymentMutation, type PaymentOperationCallbacks } from "./payment-mutation";
+import { SALE_OUTCOME_UNKNOWN } from "./outcome-unknown";
 import { paymentCustomer, takePayment } from "./payment-record";
 
 export const FAILED_TO_VAULT_CARD = "Failed to vault card";
@@ -91,7 +92,7 @@ export function usePaymentCreateWithoutCard({ customer, cardAccount, ...callback
     const { card, vaulted } = await cardSource(client, values, customer, cardAccount);
     payment.cardAccount = { ...payment.cardAccount, ...card };
     if (vaulted) payment.shouldVaultCard = false;
-    return takePayment(client, payment);
+    return takePayment(client, payment, SALE_OUTCOME_UNKNOWN);
   }, callbacks);
   const { mutate, mutateAsync, variables: _sealed, ...state } = mutation;
   return {

@@ -1,6 +1,7 @@
 import type { CreatedPayment, PaymentCreatePayload, PPCardAccount, PPPayment } from "@kestrova/payment-client";
 import { useAuth } from "../../../hooks/use-auth";
 import { usePaymentMutation, type PaymentOperationCallbacks } from "./payment-mutation";
+import { REFUND_OUTCOME_UNKNOWN } from "./outcome-unknown";
 import { paymentCustomer, takePayment } from "./payment-record";
 import { PAYMENT_NOT_FOUND } from "./use-payment-link-with-customer";
 
@@ -62,6 +63,6 @@ export function usePaymentRefund(callbacks: PaymentOperationCallbacks<CreatedPay
     }
     // A payment taken on a terminal is returned as a chip payment.
     if (refunded.source === "Terminal") refund.postData = { panCaptureMethod: "Chip" };
-    return takePayment(client, refund);
+    return takePayment(client, refund, REFUND_OUTCOME_UNKNOWN);
   }, callbacks);
 }

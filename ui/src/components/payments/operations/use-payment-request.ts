@@ -24,6 +24,33 @@ export function buildTerminalTransactionPayload(values: TerminalSaleValues, repl
   return { amount: Number(values.amount), type: "Sale", vaultCard: values.vaultCard, replayId, meta: values.note };
 }
 
+/**
+ * The queue request failed without the platform's own refusal (no answer, an error answer, an
+ * answer of another status): the sale may stand queued under its replay id all the same.
+ */
+export class SaleMayBeQueuedError extends Error {
+  readonly payload: TerminalTransactionPayload;
+
+  constructor(payload: TerminalTransactionPayload, cause: unknown) {
+    super(getErrorMessage(cause), { cause });
+    this.name = "SaleMayBeQueuedError";
+    this.payload = payload;
+  }
+}
+
+/** Queues the sale; only an answer of "FAILED" is the platform refusing it. */
+async function queueSale(client: MXMerchant, terminalId: string, payload: TerminalTransactionPayload) {
+  let queued;
+  try {
+    queued = await client.createTerminalTransaction(terminalId, payload);
+  } catch (error) {
+    throw new SaleMayBeQueuedError(payload, error);
+  }
+  if (queued.status === TERMINAL_FAILED) throw new Error(queued.message ?? "");
+  if (queued.status !== TERMINAL_SENT) throw new SaleMayBeQueuedError(payload, new Error(queued.message ?? ""));
+  return queued;
+}
+
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
@@ -40,13 +67,13 @@ async function emptyQueueAfterFailedRead(client: MXMerchant, terminalId: string)
 
 /**
  * The card-present sale: queues it on the terminal, waits, and reads its status once. Its result
- * is the payload sent; the caller waits for the payment under its replay id.
+ * is the payload sent; the caller waits for the payment under its replay id, and does so also
+ * after a `SaleMayBeQueuedError`, which carries the payload.
  */
 export function usePaymentRequest({ waitForRefetchSeconds = DEFAULT_WAIT_FOR_REFETCH_MS, ...callbacks }: PaymentRequestOptions = {}) {
   return usePaymentMutation(async (client, values: TerminalSaleValues) => {
     const payload = buildTerminalTransactionPayload(values, randomNumberWithLength(REPLAY_ID_LENGTH));
-    const queued = await client.createTerminalTransaction(values.terminal, payload);
-    if (queued.status !== TERMINAL_SENT) throw new Error(queued.message ?? "");
+    const queued = await queueSale(client, values.terminal, payload);
     await pause(waitForRefetchSeconds);
     let read;
     try {

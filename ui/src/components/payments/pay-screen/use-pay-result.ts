@@ -22,7 +22,8 @@ export interface PayResult {
  * The end of a payment on a pay screen: the result dialog, or with "Skip on Success" only the
  * toast "Payment approved"; and the post-back of an approved payment when it was asked for
  * and the location posts back: at once without the dialog, else when the dialog closes, once
- * per payment shown however often it is told to close.
+ * per payment shown however often it is told to close. A result shown while another is still
+ * open waits behind it, so no shown payment is dropped before its post-back.
  */
 export function usePayResult() {
   const { user } = useAuth();
@@ -31,33 +32,38 @@ export function usePayResult() {
     onSuccess: () => toastSuccess(PAYMENT_POSTED),
     onError: (error) => toastError(getErrorMessage(error)),
   });
-  const [shown, setShown] = useState<PayResult | null>(null);
-  const shownRef = useRef<PayResult | null>(null);
+  // Results waiting to be shown, the one shown first: a result never replaces one whose post-back has not run.
+  const [queue, setQueue] = useState<readonly PayResult[]>([]);
+  const queueRef = useRef<readonly PayResult[]>([]);
   const mayPost = canPostOnComplete(user);
+  const setShownQueue = (next: readonly PayResult[]) => {
+    queueRef.current = next;
+    setQueue(next);
+  };
 
   const postIfDue = ({ payment, postOnComplete }: PayResult) => {
     if (payment.status === "Approved" && postOnComplete && mayPost && payment.id !== undefined) post.mutate(payment.id);
   };
 
-  /** Shows the result; an approved payment with "Skip on Success" only as the toast. */
+  /** Shows the result, after any shown before it; an approved payment with "Skip on Success" only as the toast. */
   const show = (result: PayResult) => {
     if (result.payment.status === "Approved" && preferences.paymentSuccessWindow === PaymentSuccessWindowSkipOnSuccess) {
       toastSuccess(PAYMENT_APPROVED);
       postIfDue(result);
       return;
     }
-    shownRef.current = result;
-    setShown(result);
+    setShownQueue([...queueRef.current, result]);
   };
 
-  /** Closes the result dialog and posts its payment back when due; a second close of the same payment does nothing. */
-  const close = () => {
-    const closing = shownRef.current;
-    shownRef.current = null;
-    setShown(null);
-    if (closing) postIfDue(closing);
+  /** Closes the result dialog of `closing` and posts its payment back when due; a second close of the same result does nothing. */
+  const close = (closing: PayResult) => {
+    const [first, ...rest] = queueRef.current;
+    if (first !== closing) return;
+    setShownQueue(rest);
+    postIfDue(closing);
   };
 
+  const shown = queue[0] ?? null;
   return { shown, show, close };
 }
 

@@ -17,6 +17,7 @@ import type { PaymentFormHandle } from "../form/payment-form";
 import type { recurringSchema } from "../form/payment-form-schemas";
 import type { PaymentRecurringFormValues } from "../form/payment-form-values";
 import { PaymentRecurringForm } from "../form/payment-forms";
+import { CONTRACT_OUTCOME_UNKNOWN, OutcomeUnknownError, sentOnce, UNTIL_DISMISSED } from "../operations/outcome-unknown";
 import { requirePaymentProcessor } from "../operations/payment-mutation";
 import { useCreateCustomerCard } from "../operations/use-create-customer-card";
 import { CARD_ACCOUNT_INFINITY_QUERY_KEY } from "../pickers/card-accounts-combo-box";
@@ -126,7 +127,8 @@ function RecurringPayForm() {
   const create = async (values: z.output<typeof recurringSchema>, card: PPCardAccount | null) => {
     if (!customer) throw new Error(CUSTOMER_IS_REQUIRED);
     const client = requirePaymentProcessor(paymentProcessor);
-    const created = readCreatedContract(await client.createRecurringPayment(buildRecurringPaymentPayload(recurringPaymentInputOf(values, card))));
+    const payload = buildRecurringPaymentPayload(recurringPaymentInputOf(values, card));
+    const created = readCreatedContract(await sentOnce(() => client.createRecurringPayment(payload), CONTRACT_OUTCOME_UNKNOWN));
     if (created.status !== "Active") throw new Error(RECURRING_PAYMENT_CREATION_FAILED);
     toastSuccess(RECURRING_PAYMENT_CREATED);
     void navigate(`/customers/detail/${customer.id}/recurring/${created.contractId ?? ""}`);
@@ -140,8 +142,12 @@ function RecurringPayForm() {
     try {
       await create(values, cardAccount);
     } catch (error) {
-      toastError(getErrorMessage(error));
-      return;
+      // A contract that may exist is not offered for creation again as it stands.
+      if (!(error instanceof OutcomeUnknownError)) {
+        toastError(getErrorMessage(error));
+        return;
+      }
+      toastError(error.message, UNTIL_DISMISSED);
     }
     form.reset();
     setCustomer(null);
