@@ -119,6 +119,7 @@ async function run(shell: DesktopShell, options: HostOptions, windowRef: WindowR
       ocr,
       aiBaseUrl: aiBaseUrl(),
     },
+    uiBuildDir: options.uiBuildDir,
   };
   setupHandlers(context, "Handlers");
   setupListeners(context, "Listeners");

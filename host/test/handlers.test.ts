@@ -84,7 +84,7 @@ function start(automation: AutomationLibrary = library) {
     ocr: async () => new OcrEngine(folder, getLogger()),
     aiBaseUrl: "http://127.0.0.1:9/v1",
   };
-  const context = { shell, windowRef, automation, logFile, capture };
+  const context = { shell, windowRef, automation, logFile, capture, uiBuildDir: folder };
   setupHandlers(context, "Handlers");
   setupListeners(context, "Listeners");
 }

@@ -1,8 +1,12 @@
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { registerPlatformRequestHandlers } from "../../host/src/handlers/platform-request";
 import { startFaultProxy } from "../../test-support/fault-proxy";
+import { contentSecurityPolicy } from "../content-security-policy";
 import { REFUND_OUTCOME_UNKNOWN } from "../src/components/payments/operations/outcome-unknown";
 import { REPORT_FILTERS_STORAGE_KEY } from "../src/lib/report-options";
 import { renderRoute } from "./support/app-routes";
@@ -16,6 +20,10 @@ const platform = await startUiPlatform();
 const proxy = await startFaultProxy(platform.apiBaseUrl);
 vi.stubEnv("MX_MERCHANT_API_URL", proxy.baseUrl);
 afterAll(() => proxy.stop());
+// The page the host serves may connect to the proxy, as a build made for it would.
+const uiBuildDir = mkdtempSync(join(tmpdir(), "kestrova-lost-answers-"));
+writeFileSync(join(uiBuildDir, "index.html"), `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy([proxy.baseUrl])}">`);
+afterAll(() => rmSync(uiBuildDir, { recursive: true, force: true }));
 
 const PAYMENT_ROUTE = "POST /checkout/v3/payment";
 const requestsOf = (route: string) => platform.control.requests().filter((request) => request.route === route);
@@ -35,7 +43,7 @@ beforeEach(() => {
   // The money-moving requests go the desktop's way: through the host's handler, which sends each once.
   bridge = installScriptedBridge();
   const { api } = window as unknown as { api: { utils: Record<string, unknown> } };
-  api.utils.sendPlatformRequest = bridgeOverHandlers([registerPlatformRequestHandlers]).utils.sendPlatformRequest;
+  api.utils.sendPlatformRequest = bridgeOverHandlers([registerPlatformRequestHandlers], { uiBuildDir }).utils.sendPlatformRequest;
 });
 afterEach(() => bridge.uninstall());
 

@@ -11,6 +11,8 @@ export interface HostContext {
   automation: AutomationLibrary;
   logFile: ScopedLogFile;
   capture: CaptureServices;
+  /** The UI build the window shows, whose page policy names the services the page may reach. */
+  uiBuildDir: string;
 }
 
 /** Registers one group of handlers; the group logs through the given scope. */

@@ -7,6 +7,7 @@ import {
   type PlatformOnceRequest,
 } from "@kestrova/contract";
 import { z } from "zod";
+import { pageConnectOrigins } from "../page-policy";
 import type { HandlerGroup } from "./context";
 import { parsePayload } from "./payload";
 
@@ -55,9 +56,21 @@ export function sendPlatformRequestOnce({ method, url, headers, body }: Platform
   });
 }
 
-/** The payment platform's money-moving requests, which the window sends through the host. Nothing of them is logged. */
-export const registerPlatformRequestHandlers: HandlerGroup = ({ shell }) => {
-  shell.channels.handle(KESTROVA_SEND_PLATFORM_REQUEST_CHANNEL, (payload) =>
-    sendPlatformRequestOnce(parsePayload(KESTROVA_SEND_PLATFORM_REQUEST_CHANNEL, onceRequest, payload)),
-  );
+/** The start of the failure text of a request to an origin that the page may not reach. */
+export const NOT_A_PAGE_SERVICE = "The page may not connect to ";
+
+/**
+ * The payment platform's money-moving requests, which the window sends through the host. Only
+ * to an origin the page's own content policy lets it connect to, so that the channel opens no
+ * way past that policy. Nothing of them is logged.
+ */
+export const registerPlatformRequestHandlers: HandlerGroup = ({ shell, uiBuildDir }) => {
+  let origins: Promise<ReadonlySet<string>> | undefined;
+  shell.channels.handle(KESTROVA_SEND_PLATFORM_REQUEST_CHANNEL, async (payload) => {
+    const request = parsePayload(KESTROVA_SEND_PLATFORM_REQUEST_CHANNEL, onceRequest, payload);
+    origins ??= pageConnectOrigins(uiBuildDir);
+    const { origin } = new URL(request.url);
+    if (!(await origins).has(origin)) throw new Error(NOT_A_PAGE_SERVICE + origin);
+    return sendPlatformRequestOnce(request);
+  });
 };

@@ -12,11 +12,17 @@ import { installScriptedBridge } from "./scripted-bridge";
  * automation handlers over `library`; only the transport between them is left out.
  */
 export function bridgeOver(library: AutomationLibrary): { utils: ReturnType<typeof createUtils> } {
-  return bridgeOverHandlers([registerAutomationHandlers], library);
+  return bridgeOverHandlers([registerAutomationHandlers], { library });
 }
 
-/** The page's `api.utils` over the host's handler groups given; only the transport between them is left out. */
-export function bridgeOverHandlers(groups: readonly HandlerGroup[], library: AutomationLibrary = unavailableAutomationLibrary(AUTOMATION_LIBRARY_ABSENT)): { utils: ReturnType<typeof createUtils> } {
+/**
+ * The page's `api.utils` over the host's handler groups given; only the transport between them
+ * is left out. `uiBuildDir` holds the page whose content policy names the services it may reach.
+ */
+export function bridgeOverHandlers(
+  groups: readonly HandlerGroup[],
+  { library = unavailableAutomationLibrary(AUTOMATION_LIBRARY_ABSENT), uiBuildDir = "" }: { library?: AutomationLibrary; uiBuildDir?: string } = {},
+): { utils: ReturnType<typeof createUtils> } {
   const handlers = new Map<string, RequestHandler>();
   const context = {
     shell: {
@@ -26,6 +32,7 @@ export function bridgeOverHandlers(groups: readonly HandlerGroup[], library: Aut
       },
     },
     automation: library,
+    uiBuildDir,
   } as unknown as HostContext;
   for (const register of groups) register(context, getLogger("Handlers"));
   const channels: ChannelTransport = {

@@ -13,6 +13,7 @@ import {
   type BootData,
   type PageRpc,
 } from "@kestrova/bridge";
+import { pagePolicyOf } from "../../page-policy";
 import { readStatic } from "./static-files";
 
 export interface PageConnection {
@@ -44,17 +45,12 @@ const LAUNCH_HTML = '<!doctype html><meta charset="utf-8"><title>Kestrova</title
 const scriptSafeJson = (value: unknown): string =>
   JSON.stringify(value).replace(/</g, "\\u003c").replace(/\u2028/g, "\\u2028").replace(/\u2029/g, "\\u2029");
 
-/** The page's own policy as the UI build wrote it into index.html. */
-const POLICY_META = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/i;
-
 /**
  * The page's policy as a header: the one its page carries, and `frame-ancestors`, which a
  * page can state only in a header, so that no other page can frame the application.
  */
 function policyHeader(html: string): string {
-  const policy = POLICY_META.exec(html)?.[1];
-  if (policy === undefined) throw new Error("The UI build's index.html carries no Content-Security-Policy");
-  return `${policy}; frame-ancestors 'none'`;
+  return `${pagePolicyOf(html)}; frame-ancestors 'none'`;
 }
 
 function tokenMatches(expected: string, given: string | undefined): boolean {
