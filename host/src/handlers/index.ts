@@ -4,6 +4,7 @@ import { registerAutomationHandlers } from "./automation";
 import { setupCaptureHandlers } from "../capture/capture-handlers";
 import { setupHotKeyHandler } from "../hot-key";
 import type { HandlerGroup, HostContext } from "./context";
+import { registerSaveBlobHandler } from "./save-blob";
 import { registerSecureStorageHandlers } from "./secure-storage";
 import { registerSysLogsHandlers } from "./sys-logs";
 import { registerWindowHandlers } from "./window";
@@ -17,6 +18,7 @@ const REQUEST_HANDLER_GROUPS: readonly HandlerGroup[] = [
   registerSecureStorageHandlers,
   registerSysLogsHandlers,
   registerWindowHandlers,
+  registerSaveBlobHandler,
   ({ shell, windowRef }, log) => setupHotKeyHandler(shell.channels, shell.globalShortcuts, windowRef, log),
   ({ shell, capture }, log) => setupCaptureHandlers(shell.channels, capture, log),
 ];

@@ -4,14 +4,19 @@ import type { BridgeServices, ChannelTransport } from "../../../bridge/src/servi
 import type { AutomationLibrary } from "../../../host/src/automation/library";
 import { registerAutomationHandlers } from "../../../host/src/handlers/automation";
 import type { HostContext } from "../../../host/src/handlers/context";
-import type { RequestHandler } from "../../../host/src/shell/types";
+import { registerSaveBlobHandler } from "../../../host/src/handlers/save-blob";
+import type { DesktopShell, RequestHandler } from "../../../host/src/shell/types";
 import { installScriptedBridge } from "./scripted-bridge";
 
 /**
  * The page's `api.utils` as the bridge builds it, its channels going straight to the host's
- * automation handlers over `library`; only the transport between them is left out.
+ * automation handlers over `library` and its save handler over the shell's `saveDialog` and
+ * `errorBox`; only the transport between them is left out.
  */
-export function bridgeOver(library: AutomationLibrary): { utils: ReturnType<typeof createUtils> } {
+export function bridgeOver(
+  library: AutomationLibrary,
+  shellParts: Partial<Pick<DesktopShell, "saveDialog" | "errorBox">> = {},
+): { utils: ReturnType<typeof createUtils> } {
   const handlers = new Map<string, RequestHandler>();
   const context = {
     shell: {
@@ -19,10 +24,13 @@ export function bridgeOver(library: AutomationLibrary): { utils: ReturnType<type
         handle: (channel: string, handler: RequestHandler) => handlers.set(channel, handler),
         on: () => {},
       },
+      ...shellParts,
     },
+    windowRef: { get: () => undefined },
     automation: library,
   } as unknown as HostContext;
   registerAutomationHandlers(context, getLogger("Handlers"));
+  registerSaveBlobHandler(context, getLogger("Handlers"));
   const channels: ChannelTransport = {
     invoke: async (channel, payload) => {
       const handler = handlers.get(channel);
