@@ -14,6 +14,7 @@ import {
   KESTROVA_SEND_PLATFORM_REQUEST_CHANNEL,
   type PlatformOnceAnswer,
   type PlatformOnceRequest,
+  type SaveBlobResult,
 } from "@kestrova/contract";
 import type { MachineInformation } from "./browser/protocol";
 import { integratorFacade, type Integrators } from "./integrators/registry";
@@ -27,8 +28,8 @@ export function createUtils(services: BridgeServices, takeScreenshot: TakeScreen
   return {
     generateGUID: (): string => crypto.randomUUID(),
     activateWindow: (): void => channels.send(KESTROVA_ACTIVATE_WINDOW_CHANNEL),
-    saveBlob: (blobData: Uint8Array, filename: string): void =>
-      channels.send(KESTROVA_SAVE_BLOB_CHANNEL, { blobData, filename }),
+    saveBlob: (blobData: Uint8Array, filename: string) =>
+      channels.invoke(KESTROVA_SAVE_BLOB_CHANNEL, { blobData, filename }) as Promise<SaveBlobResult>,
     getMachineInformation: (): MachineInformation => services.machineInformation(),
     listProcesses: () => channels.invoke(KESTROVA_LIST_PROCESSES_CHANNEL),
     listWindows: (processId: number | string) => channels.invoke(KESTROVA_LIST_WINDOWS_CHANNEL, { processId }),

@@ -19,7 +19,7 @@ describe("the channel table", () => {
     expect(texts.every((text) => typeof text === "string" && /^[a-z]+(-[a-z]+)*$/.test(text))).toBe(true);
     expect(new Set(texts).size).toBe(texts.length);
     const kinds = [contract.REQUEST_CHANNELS, contract.ONE_WAY_CHANNELS, contract.PUSH_CHANNELS, contract.AUTO_UPDATER_EVENTS];
-    expect(kinds.map((kind) => kind.length)).toEqual([17, 8, 10, 6]);
+    expect(kinds.map((kind) => kind.length)).toEqual([18, 7, 10, 6]);
     expect(new Set(kinds.flat())).toEqual(new Set(texts));
   });
 

@@ -321,47 +321,47 @@ describe("the other requests", () => {
 describe("saving a file", () => {
   const bytes = new TextEncoder().encode("id,amount\n1,25.00\n");
   const save = (filename: unknown, blobData: unknown = bytes) =>
-    shell.channels.send(KESTROVA_SAVE_BLOB_CHANNEL, { blobData, filename });
+    shell.channels.invoke(KESTROVA_SAVE_BLOB_CHANNEL, { blobData, filename });
 
-  it("writes the bytes where the user chose, replacing a file there", async () => {
+  it("writes the bytes where the user chose, replacing a file there, and answers the file's name and folder", async () => {
     const path = join(folder, "report.csv");
     writeFileSync(path, "old");
     chosen = path;
-    save("payments_report.csv");
-    await vi.waitFor(() => expect(readFileSync(path, "utf8")).toBe("id,amount\n1,25.00\n"));
+    await expect(save("payments_report.csv")).resolves.toEqual({ fileName: "report.csv", folder });
+    expect(readFileSync(path, "utf8")).toBe("id,amount\n1,25.00\n");
     expect(dialogAsked).toEqual(["payments_report.csv"]);
     expect(log.at(-1)?.text).toBe(`Saved payments_report.csv to ${path}`);
   });
 
-  it("tells the user in an error box over the window, and the log, when the file cannot be written", async () => {
+  it("tells the user in an error box over the window, and the log, when the file cannot be written, and fails the request", async () => {
     chosen = join(folder, "no-such-folder", "payments_report.csv");
-    save("payments_report.csv");
-    await vi.waitFor(() => expect(errorBoxes).toHaveLength(1));
-    expect(errorBoxes[0]).toEqual({
-      window,
-      title: "Kestrova",
-      message: expect.stringMatching(/^The file could not be saved: ENOENT: no such file or directory/),
-    });
-    expect(errorLines()).toEqual([expect.stringContaining("Listeners: Could not save the file: ENOENT")]);
+    await expect(save("payments_report.csv")).rejects.toThrow(/ENOENT/);
+    expect(errorBoxes).toEqual([
+      {
+        window,
+        title: "Kestrova",
+        message: expect.stringMatching(/^The file could not be saved: ENOENT: no such file or directory/),
+      },
+    ]);
+    expect(errorLines()).toEqual([expect.stringContaining("Handlers: Could not save the file: ENOENT")]);
   });
 
-  it("writes nothing when the user cancels", async () => {
-    save("payments_report.csv");
-    await vi.waitFor(() => expect(dialogAsked).toEqual(["payments_report.csv"]));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+  it("writes nothing and answers no file when the user cancels", async () => {
+    await expect(save("payments_report.csv")).resolves.toEqual({ fileName: undefined, folder: undefined });
+    expect(dialogAsked).toEqual(["payments_report.csv"]);
     expect(errorLines()).toEqual([]);
     expect(errorBoxes).toEqual([]);
     expect(log.some((line) => line.text.startsWith("Saved"))).toBe(false);
   });
 
   it.each([
-    ["a path up", "../payments_report.csv", /^Listeners: Could not save the file: Not a bare file name/],
-    ["a path into a folder", "reports/payments_report.csv", /^Listeners: Could not save the file: Not a bare file name/],
-    ["an absolute path", "/etc/passwd", /^Listeners: Could not save the file: Not a bare file name/],
-    ["no bytes", "payments_report.csv", /^Listeners: Could not save the file: Invalid payload of save-blob/],
+    ["a path up", "../payments_report.csv", /^Handlers: Could not save the file: Not a bare file name/],
+    ["a path into a folder", "reports/payments_report.csv", /^Handlers: Could not save the file: Not a bare file name/],
+    ["an absolute path", "/etc/passwd", /^Handlers: Could not save the file: Not a bare file name/],
+    ["no bytes", "payments_report.csv", /^Handlers: Could not save the file: Invalid payload of save-blob/],
   ])("refuses %s without showing the dialog", async (why, filename, line) => {
-    save(filename, why === "no bytes" ? "text" : bytes);
-    await vi.waitFor(() => expect(errorLines()).toEqual([expect.stringMatching(line)]));
+    await expect(save(filename, why === "no bytes" ? "text" : bytes)).rejects.toThrow();
+    expect(errorLines()).toEqual([expect.stringMatching(line)]);
     expect(dialogAsked).toEqual([]);
     expect(errorBoxes.map(({ message }) => message)).toEqual([expect.stringMatching(/^The file could not be saved: /)]);
   });

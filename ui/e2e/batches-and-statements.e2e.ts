@@ -44,6 +44,8 @@ describe("batches and statements in the browser shell", () => {
 
   it("closes the batch, then prints the page without its buttons, tabs or pager", async () => {
     await page.getByRole("button", { name: "Close batch" }).click();
+    await page.getByRole("alertdialog", { name: "Close this batch?" }).getByRole("button", { name: "Close batch" }).click();
+    await page.getByText("Batch # 3310 closed.").waitFor();
     await page.getByRole("button", { name: "Close batch" }).waitFor({ state: "detached" });
     await page.getByText("Closed By:").waitFor();
     expect(

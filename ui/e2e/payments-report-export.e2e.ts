@@ -1,5 +1,5 @@
 import { execFile } from "node:child_process";
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { promisify } from "node:util";
@@ -49,7 +49,9 @@ async function exportAs(entry: "CSV" | "Excel", file: string): Promise<Buffer> {
   await page.getByRole("button", { name: "Download" }).click();
   await page.getByRole("menuitem", { name: entry }).click();
   await page.getByRole("menu").waitFor({ state: "detached" });
-  await expect.poll(() => existsSync(join(downloads, file)) && readFileSync(join(downloads, file)).length > 0).toBe(true);
+  // Without a save dialog the file goes to the download folder, and the window says so.
+  await page.getByText(`Saved ${file} in ${downloads}`, { exact: true }).waitFor();
+  expect(readFileSync(join(downloads, file)).length).toBeGreaterThan(0);
   return readFileSync(join(downloads, file));
 }
 

@@ -83,6 +83,7 @@ describe("a recurring contract in the browser shell", () => {
 
   it("cancels the contract, which then offers no Cancel", async () => {
     await detail().getByRole("button", { name: "Cancel" }).click();
+    await page.getByRole("alertdialog", { name: "Cancel this recurring contract?" }).getByRole("button", { name: "Cancel contract" }).click();
     await page.getByText("Recurring payment canceled.").waitFor();
     await detail().getByRole("button", { name: "Cancel" }).waitFor({ state: "detached" });
     expect(

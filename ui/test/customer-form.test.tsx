@@ -89,6 +89,37 @@ describe("the add-customer dialog", () => {
     expect(chartNumberLabel()).not.toHaveTextContent("(customer already exists)");
   });
 
+  it("keeps Save disabled while the mark shows after a first submit, also when the number is typed back within the pause", async () => {
+    const user = userEvent.setup();
+    renderInApp(<AddDialog onCreated={vi.fn()} />, userWithMerchant());
+    await user.click(save());
+    await waitFor(() => expect(screen.getAllByText(NON_EMPTY_FIELD_ERROR)).toHaveLength(2));
+    await user.type(screen.getByLabelText("First Name"), "Gil");
+    await user.type(screen.getByLabelText("Last Name"), "Hart");
+    const chartNumber = screen.getByLabelText(/Chart Number/);
+    await user.type(chartNumber, "CH-1003");
+    await waitFor(() => expect(chartNumberLabel()).toHaveTextContent("(customer already exists)"));
+    expect(save()).toBeDisabled();
+
+    // Each keystroke validates the form again; the settled number, and so the mark, stay.
+    await user.type(chartNumber, "5{Backspace}");
+    expect(chartNumberLabel()).toHaveTextContent("(customer already exists)");
+    expect(save()).toBeDisabled();
+    await user.click(save());
+    expect(requestsOf(CREATE_CUSTOMER)).toHaveLength(0);
+  });
+
+  it("takes the e-mail in an e-mail field, whose address the schema judges", async () => {
+    const user = userEvent.setup();
+    renderInApp(<AddDialog onCreated={vi.fn()} />, userWithMerchant());
+    const email = screen.getByLabelText("Email");
+    expect(email).toHaveAttribute("type", "email");
+    await user.type(email, "ann at example");
+    await user.click(save());
+    await waitFor(() => expect(email).toHaveAttribute("aria-invalid", "true"));
+    expect(requestsOf(CREATE_CUSTOMER)).toHaveLength(0);
+  });
+
   it("asks once for the typed number after the last keystroke, and not for the empty one", async () => {
     const user = userEvent.setup();
     renderInApp(<AddDialog onCreated={vi.fn()} />, userWithMerchant());

@@ -52,6 +52,12 @@ const footerClose = (dialog: HTMLElement) =>
     .getAllByRole("button", { name: "Close" })
     .find((button) => button.dataset.slot !== "dialog-close")!;
 const detailDialog = () => screen.findByRole("dialog", { name: /^Recurring Detail #/ });
+/** The detail's "Cancel", then the act in the question that follows. */
+async function cancelContract(user: ReturnType<typeof userEvent.setup>, dialog: HTMLElement) {
+  await user.click(await within(dialog).findByRole("button", { name: "Cancel" }));
+  const question = await screen.findByRole("alertdialog", { name: "Cancel this recurring contract?" });
+  await user.click(within(question).getByRole("button", { name: "Cancel contract" }));
+}
 /** A detail table's rows as "label value" lines. */
 const lines = (table: HTMLElement) =>
   within(table)
@@ -142,6 +148,29 @@ describe("a customer's recurring tab", () => {
     expect(within(dialog).queryByRole("button", { name: "Cancel" })).toBeNull();
   });
 
+  it("asks before cancelling, naming the contract's amount, schedule and customer; keeping it sends nothing", async () => {
+    const user = userEvent.setup();
+    const contractId = await newContract("52002", 61002);
+    renderRoute(`/customers/detail/52002/recurring/${contractId}`, recurringUser());
+    const dialog = await detailDialog();
+    const name = (await client().getRecurringPaymentById(contractId))!.name;
+    await user.click(await within(dialog).findByRole("button", { name: "Cancel" }));
+    const question = await screen.findByRole("alertdialog", { name: "Cancel this recurring contract?" });
+    expect(question).toHaveAccessibleDescription(
+      `Contract #${name} of Ben Ortiz: $40.00, Monthly, every 1 Month, on Day 5. Cancelling it stops every charge still to come, and it cannot be taken back.`,
+    );
+    // The focus starts on the button that keeps the contract.
+    expect(within(question).getByRole("button", { name: "Keep contract" })).toHaveFocus();
+    await user.click(within(question).getByRole("button", { name: "Keep contract" }));
+    await waitFor(() => expect(screen.queryByRole("alertdialog")).toBeNull());
+    await user.click(within(dialog).getByRole("button", { name: "Cancel" }));
+    await user.keyboard("{Escape}");
+    await waitFor(() => expect(screen.queryByRole("alertdialog")).toBeNull());
+    expect(requestsOf("DELETE /checkout/v3/contract/{id}")).toEqual([]);
+    expect(within(dialog).getByRole("button", { name: "Cancel" })).toBeEnabled();
+    expect((await client().getRecurringPaymentById(contractId))?.isCancelled).toBe(false);
+  });
+
   it("cancels a contract opened from its row: the list, history and attachments are asked again and Cancel is gone", async () => {
     const user = userEvent.setup();
     const contractId = await newContract("52002", 61002);
@@ -157,7 +186,7 @@ describe("a customer's recurring tab", () => {
       attachments: requestsOf("GET /checkout/v3/contractattachment").length,
     };
 
-    await user.click(within(dialog).getByRole("button", { name: "Cancel" }));
+    await cancelContract(user, dialog);
     expect(await screen.findAllByText("Recurring payment canceled.")).not.toHaveLength(0);
     await waitFor(() => expect(within(dialog).queryByRole("button", { name: "Cancel" })).toBeNull());
     expect(requestsOf("DELETE /checkout/v3/contract/{id}").map((request) => request.path)).toEqual([
@@ -175,7 +204,7 @@ describe("a customer's recurring tab", () => {
     const contractId = await newContract("52002", 61002);
     renderRoute(`/customers/detail/52002/recurring/${contractId}`, recurringUser());
     const dialog = await detailDialog();
-    await user.click(await within(dialog).findByRole("button", { name: "Cancel" }));
+    await cancelContract(user, dialog);
     await waitFor(() => expect(within(dialog).queryByRole("button", { name: "Cancel" })).toBeNull());
     expect((await client().getRecurringPaymentById(contractId))?.isCancelled).toBe(true);
   });
@@ -188,7 +217,7 @@ describe("a customer's recurring tab", () => {
     const contractId = await newContract("52002", 61002);
     renderRoute(`/customers/detail/52002/recurring/${contractId}`, recurringUser(permission));
     const dialog = await detailDialog();
-    await user.click(await within(dialog).findByRole("button", { name: "Cancel" }));
+    await cancelContract(user, dialog);
     expect(await screen.findAllByText("Error: User does not have permission to cancel recurring payments")).not.toHaveLength(0);
     expect(requestsOf("DELETE /checkout/v3/contract/{id}")).toEqual([]);
     expect(within(dialog).getByRole("button", { name: "Cancel" })).toBeEnabled();

@@ -1,3 +1,6 @@
+import { mkdtempSync, readFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { AccessibilityFrameworkIntegration, WebBasedIntegration } from "@kestrova/contract";
 import { PPPayment } from "@kestrova/payment-client";
 import { screen, waitFor, within } from "@testing-library/react";
@@ -12,7 +15,7 @@ import type { UserPermission } from "../src/lib/backend/records";
 import { REPORT_FILTERS_STORAGE_KEY } from "../src/lib/report-options";
 import { renderRoute } from "./support/app-routes";
 import { startUiPlatform } from "./support/backend";
-import { installPostBackBridge } from "./support/host-automation-bridge";
+import { bridgeOver, installPostBackBridge } from "./support/host-automation-bridge";
 import type { ScriptedBridge } from "./support/scripted-bridge";
 import { MAPLE_GROVE_PAYMENT_SETTING, signedInUser } from "./support/signed-in";
 
@@ -249,24 +252,48 @@ describe("the payments report page", () => {
     expect(log.map((line) => `(${line.scope}) ${line.text}`)).toContain('(Handlers) Error posting payment "Accessibility Framework": The ledger is locked');
   });
 
-  it("hands the grid's file to the host's save dialog from the download menu", async () => {
+  it("hands the grid's file to the host's save dialog from the download menu, and names the file and folder it went to", async () => {
     const user = userEvent.setup();
+    const folder = mkdtempSync(join(tmpdir(), "kestrova-report-save-"));
+    const asked: string[] = [];
+    // The user keeps the first name offered and renames the second; the third goes to a folder
+    // that is not there, and the fourth dialog is cancelled.
+    const answers = [join(folder, "payments_report.csv"), join(folder, "march.xlsx"), join(folder, "gone", "x.csv"), undefined];
+    const errorBoxes: string[] = [];
     bridge = installPostBackBridge(library);
-    const saved: Array<{ bytes: Uint8Array; name: string }> = [];
+    const host = bridgeOver(library, {
+      saveDialog: { choosePath: async (_window, name) => (asked.push(name), answers[asked.length - 1]) },
+      errorBox: { show: async (_window, _title, message) => void errorBoxes.push(message) },
+    });
+    // The bytes copied, as the transport does: the page's typed arrays are of jsdom's realm.
     (window as unknown as { api: { utils: Record<string, unknown> } }).api.utils.saveBlob = (bytes: Uint8Array, name: string) =>
-      saved.push({ bytes, name });
-    await openReport();
-    for (const entry of ["CSV", "Excel"]) {
+      host.utils.saveBlob(Uint8Array.from(bytes), name);
+    const savedToasts = () => screen.queryAllByText(/^Saved /).map((toast) => toast.textContent);
+    const exportAs = async (entry: string) => {
       await user.click(screen.getByRole("button", { name: "Download" }));
       expect((await screen.findAllByRole("menuitem")).map((item) => item.textContent)).toEqual(["CSV", "Excel"]);
       await user.click(screen.getByRole("menuitem", { name: entry }));
       await waitFor(() => expect(screen.queryByRole("menu")).toBeNull());
-    }
-    await waitFor(() => expect(saved.map(({ name }) => name)).toEqual(["payments_report.csv", "payments_report.xlsx"]));
-    const csv = new TextDecoder().decode(saved[0]!.bytes).split("\n");
+    };
+    await openReport();
+
+    await exportAs("CSV");
+    await waitFor(() => expect(savedToasts()).toEqual([`Saved payments_report.csv in ${folder}`]));
+    const csv = readFileSync(join(folder, "payments_report.csv"), "utf8").split("\n");
     expect(csv[0]).toBe('"Ref ID","Date","Time","Status","Customer Name","Chart Number","Card #","Card Type","Amt","Source","Team Member","Memo"');
     expect(csv).toHaveLength(document.querySelectorAll("[data-slot=table-body] tr").length + 1);
+    await exportAs("Excel");
+    await waitFor(() => expect(savedToasts()).toContain(`Saved march.xlsx in ${folder}`));
     // An XLSX file is a zip archive.
-    expect(Array.from(saved[1]!.bytes.slice(0, 2))).toEqual([0x50, 0x4b]);
+    expect(Array.from(readFileSync(join(folder, "march.xlsx")).subarray(0, 2))).toEqual([0x50, 0x4b]);
+
+    await exportAs("CSV");
+    await waitFor(() => expect(errorBoxes).toEqual([expect.stringMatching(/^The file could not be saved: ENOENT/)]));
+    await exportAs("CSV");
+    await waitFor(() => expect(asked).toHaveLength(4));
+    expect(asked).toEqual(["payments_report.csv", "payments_report.xlsx", "payments_report.csv", "payments_report.csv"]);
+    // The failed save keeps to the host's error box and the cancelled one says nothing.
+    expect(savedToasts().sort()).toEqual([`Saved march.xlsx in ${folder}`, `Saved payments_report.csv in ${folder}`]);
+    expect(screen.queryByText(/could not be saved/)).toBeNull();
   });
 });

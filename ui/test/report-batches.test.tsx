@@ -49,6 +49,12 @@ const facts = () =>
     .map((row) => Array.from(row.children, (cell) => cell.textContent).join(" "))
     .filter((line) => /^(Opened|Status|Closed By):/.test(line));
 const tabs = () => screen.getAllByRole("tab").map((tab) => tab.textContent);
+/** "Close batch", then the act in the question that follows. */
+async function closeBatch(user: ReturnType<typeof userEvent.setup>) {
+  await user.click(await screen.findByRole("button", { name: "Close batch" }));
+  const question = await screen.findByRole("alertdialog", { name: "Close this batch?" });
+  await user.click(within(question).getByRole("button", { name: "Close batch" }));
+}
 
 /** A batch payment as the platform lists it. */
 function platformPayment(id: number, type: string, amount: string, surchargeAmount?: string) {
@@ -329,7 +335,7 @@ describe("a batch's detail", () => {
     });
     const user = userEvent.setup();
     renderRoute("/report/batched/detail/3310", mapleGroveUser());
-    await user.click(await screen.findByRole("button", { name: "Close batch" }));
+    await closeBatch(user);
     expect(
       await screen.findByText("Failed to close batch: (request error) - The batch is settling"),
     ).toBeVisible();
@@ -408,15 +414,35 @@ describe("a batch's detail", () => {
     expect(facts()).toEqual(["Opened: ", "Status: "]);
   });
 
-  it("closes an open batch at once, then shows it closed and lets it be printed", async () => {
+  it("asks before closing, naming the batch's number, count and total; Not now sends nothing", async () => {
     const user = userEvent.setup();
     renderRoute("/report/batched/detail/3310", mapleGroveUser());
     const close = await screen.findByRole("button", { name: "Close batch" });
+    await user.click(close);
+    const question = await screen.findByRole("alertdialog", { name: "Close this batch?" });
+    expect(question).toHaveAccessibleDescription(
+      "Batch # 3310 holds 3 transactions for $98.50. Closing it settles them, and it cannot be taken back.",
+    );
+    expect(within(question).getByRole("button", { name: "Not now" })).toHaveFocus();
+    await user.click(within(question).getByRole("button", { name: "Not now" }));
+    await waitFor(() => expect(screen.queryByRole("alertdialog")).toBeNull());
+    await user.click(close);
+    await user.keyboard("{Escape}");
+    await waitFor(() => expect(screen.queryByRole("alertdialog")).toBeNull());
+    expect(platform.control.requests().filter((request) => request.route === CLOSE_ROUTE)).toEqual([]);
+    expect(facts()).toContain("Status: Open");
+  });
+
+  it("closes an open batch once confirmed, tells so, then shows it closed and lets it be printed", async () => {
+    const user = userEvent.setup();
+    renderRoute("/report/batched/detail/3310", mapleGroveUser());
+    await screen.findByRole("button", { name: "Close batch" });
     const print = screen.getByRole("button", { name: "Print report" });
     expect(print).toBeDisabled();
     expect(facts()).toEqual([expect.stringMatching(/^Opened: \w{3} \d+, \d{4}/), "Status: Open"]);
 
-    await user.click(close);
+    await closeBatch(user);
+    expect(await screen.findByText("Batch # 3310 closed.")).toBeVisible();
     await waitFor(() => expect(screen.queryByRole("button", { name: "Close batch" })).toBeNull());
     expect(
       platform.control.requests().filter((request) => request.route === CLOSE_ROUTE),

@@ -5,6 +5,7 @@ import { setupCaptureHandlers } from "../capture/capture-handlers";
 import { setupHotKeyHandler } from "../hot-key";
 import type { HandlerGroup, HostContext } from "./context";
 import { registerPlatformRequestHandlers } from "./platform-request";
+import { registerSaveBlobHandler } from "./save-blob";
 import { registerSecureStorageHandlers } from "./secure-storage";
 import { registerSysLogsHandlers } from "./sys-logs";
 import { registerWindowHandlers } from "./window";
@@ -19,6 +20,7 @@ const REQUEST_HANDLER_GROUPS: readonly HandlerGroup[] = [
   registerSysLogsHandlers,
   registerWindowHandlers,
   registerPlatformRequestHandlers,
+  registerSaveBlobHandler,
   ({ shell, windowRef }, log) => setupHotKeyHandler(shell.channels, shell.globalShortcuts, windowRef, log),
   ({ shell, capture }, log) => setupCaptureHandlers(shell.channels, capture, log),
 ];

@@ -3,7 +3,6 @@ import type { HandlerGroup, HostContext } from "../handlers/context";
 import { registerActivateWindowListener } from "./activate-window";
 import { registerReceivePaymentListeners } from "./receive-payment";
 import { registerRemoveScreenshotsListener } from "./remove-screenshots";
-import { registerSaveBlobListener } from "./save-blob";
 
 export { activateWindow } from "./activate-window";
 
@@ -11,7 +10,6 @@ export { activateWindow } from "./activate-window";
 const ONE_WAY_HANDLER_GROUPS: readonly HandlerGroup[] = [
   registerActivateWindowListener,
   registerReceivePaymentListeners,
-  registerSaveBlobListener,
   registerRemoveScreenshotsListener,
 ];
 

@@ -21,10 +21,10 @@ export const KESTROVA_RECOGNIZE_IMAGE_FROM_OCR_CHANNEL = "recognize-image-from-o
 export const KESTROVA_RECOGNIZE_IMAGE_FROM_AI_CHANNEL = "recognize-image-from-ai";
 export const KESTROVA_GET_DESKTOP_SOURCES_CHANNEL = "get-desktop-sources";
 export const KESTROVA_SEND_PLATFORM_REQUEST_CHANNEL = "send-platform-request";
+export const KESTROVA_SAVE_BLOB_CHANNEL = "save-blob";
 
 // One-way: the window's process sends, the host handles, nothing is answered.
 export const KESTROVA_ACTIVATE_WINDOW_CHANNEL = "activate-window";
-export const KESTROVA_SAVE_BLOB_CHANNEL = "save-blob";
 export const KESTROVA_RECEIVE_PAYMENT_FRAMEWORK_INTEGRATION_CHANNEL =
   "receive-payment-framework-integration";
 export const KESTROVA_FORWARD_RECEIVE_PAYMENT_STATUS_CHANNEL = "receive-payment-status-forward";
@@ -71,11 +71,11 @@ export const REQUEST_CHANNELS = [
   KESTROVA_RECOGNIZE_IMAGE_FROM_AI_CHANNEL,
   KESTROVA_GET_DESKTOP_SOURCES_CHANNEL,
   KESTROVA_SEND_PLATFORM_REQUEST_CHANNEL,
+  KESTROVA_SAVE_BLOB_CHANNEL,
 ] as const;
 
 export const ONE_WAY_CHANNELS = [
   KESTROVA_ACTIVATE_WINDOW_CHANNEL,
-  KESTROVA_SAVE_BLOB_CHANNEL,
   KESTROVA_RECEIVE_PAYMENT_FRAMEWORK_INTEGRATION_CHANNEL,
   KESTROVA_FORWARD_RECEIVE_PAYMENT_STATUS_CHANNEL,
   KESTROVA_CHECK_FOR_UPDATES_CHANNEL,

@@ -1,5 +1,5 @@
 /**
- * The answer records of the host's automation and secure-storage requests. Each has
+ * The answer records of the host's automation, secure-storage and save requests. Each has
  * exactly its two fields; a field of none is `undefined`, which is not the same as an
  * empty text or list. An `error` of none means success.
  */
@@ -50,6 +50,14 @@ export interface EncryptStrResult {
 export interface DecryptStrResult {
   error: string | undefined;
   decryptedStr: string | undefined;
+}
+
+/** The answer of "save-blob": where the file was written; both none when the user cancelled. */
+export interface SaveBlobResult {
+  /** The file's own name, which the user may have changed in the dialog. */
+  fileName: string | undefined;
+  /** The folder the file is in. */
+  folder: string | undefined;
 }
 
 /** The input of the library's `PostPayment`. */

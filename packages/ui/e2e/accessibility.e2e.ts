@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { seriousAxeFindings } from "./axe";
+import { seriousAxeFindings } from "../../../test-support/axe";
 import { withGallery } from "./gallery";
 
 let page: Page;

@@ -291,7 +291,7 @@ describe("DataTable body and footer", () => {
     const [first, second, third] = bodyRows();
     expect(first.className).not.toContain("bg-[#eeeeee]");
     expect(second.className).toContain("bg-[#eeeeee]");
-    expect(second.className).toContain("text-[#697A98]");
+    expect(second.className).toContain("text-muted-foreground");
     expect(third.className).not.toContain("bg-[#eeeeee]");
   });
 
@@ -342,9 +342,7 @@ describe("DataTable body and footer", () => {
     );
     const header = screen.getAllByRole("columnheader")[0];
     expect(header.style.color).toBe("rgb(255, 255, 255)");
-    expect(header.style.backgroundColor).toBe(
-      "color-mix(in srgb, rgb(23, 66, 95) 65%, transparent)",
-    );
+    expect(header.style.backgroundColor).toBe("rgb(23, 66, 95)");
     expect(header.className).toContain("uppercase");
   });
 });

@@ -5,7 +5,7 @@ export function AppVersion() {
   return (
     <p
       data-testid="app-version"
-      className="pointer-events-none fixed bottom-1 left-2 z-40 text-xs text-gray-400"
+      className="pointer-events-none fixed bottom-1 left-2 z-40 text-xs text-gray-600"
     >
       {"Version: \u00a0"}
       <span className="font-semibold text-gray-600">{APP_VERSION}</span>

@@ -4,24 +4,34 @@ import type { BridgeServices, ChannelTransport } from "../../../bridge/src/servi
 import { AUTOMATION_LIBRARY_ABSENT, unavailableAutomationLibrary, type AutomationLibrary } from "../../../host/src/automation/library";
 import { registerAutomationHandlers } from "../../../host/src/handlers/automation";
 import type { HandlerGroup, HostContext } from "../../../host/src/handlers/context";
-import type { RequestHandler } from "../../../host/src/shell/types";
+import { registerSaveBlobHandler } from "../../../host/src/handlers/save-blob";
+import type { DesktopShell, RequestHandler } from "../../../host/src/shell/types";
 import { installScriptedBridge } from "./scripted-bridge";
 
 /**
  * The page's `api.utils` as the bridge builds it, its channels going straight to the host's
- * automation handlers over `library`; only the transport between them is left out.
+ * automation handlers over `library` and its save handler over the shell's `saveDialog` and
+ * `errorBox`; only the transport between them is left out.
  */
-export function bridgeOver(library: AutomationLibrary): { utils: ReturnType<typeof createUtils> } {
-  return bridgeOverHandlers([registerAutomationHandlers], { library });
+export function bridgeOver(
+  library: AutomationLibrary,
+  shellParts: Partial<Pick<DesktopShell, "saveDialog" | "errorBox">> = {},
+): { utils: ReturnType<typeof createUtils> } {
+  return bridgeOverHandlers([registerAutomationHandlers, registerSaveBlobHandler], { library, shellParts });
 }
 
 /**
- * The page's `api.utils` over the host's handler groups given; only the transport between them
- * is left out. `uiBuildDir` holds the page whose content policy names the services it may reach.
+ * The page's `api.utils` over the host's handler groups given, with the shell's parts given;
+ * only the transport between them is left out. `uiBuildDir` holds the page whose content policy
+ * names the services it may reach.
  */
 export function bridgeOverHandlers(
   groups: readonly HandlerGroup[],
-  { library = unavailableAutomationLibrary(AUTOMATION_LIBRARY_ABSENT), uiBuildDir = "" }: { library?: AutomationLibrary; uiBuildDir?: string } = {},
+  {
+    library = unavailableAutomationLibrary(AUTOMATION_LIBRARY_ABSENT),
+    shellParts = {},
+    uiBuildDir = "",
+  }: { library?: AutomationLibrary; shellParts?: Partial<Pick<DesktopShell, "saveDialog" | "errorBox">>; uiBuildDir?: string } = {},
 ): { utils: ReturnType<typeof createUtils> } {
   const handlers = new Map<string, RequestHandler>();
   const context = {
@@ -30,7 +40,9 @@ export function bridgeOverHandlers(
         handle: (channel: string, handler: RequestHandler) => handlers.set(channel, handler),
         on: () => {},
       },
+      ...shellParts,
     },
+    windowRef: { get: () => undefined },
     automation: library,
     uiBuildDir,
   } as unknown as HostContext;

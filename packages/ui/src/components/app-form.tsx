@@ -56,7 +56,9 @@ function AppForm<TFieldValues extends FieldValues, TTransformed = TFieldValues>(
   const { isSubmitting, errors } = form.formState;
   return (
     <Form {...form} {...providerProps}>
+      {/* The schema, not the browser, says what is wrong with a value, in the field's own message line. */}
       <form
+        noValidate
         className={className}
         onSubmit={(event) =>
           void form.handleSubmit(async (values) => {

@@ -53,7 +53,7 @@ const noSelection: RowSelectionState = {};
 const ignoreChange = () => {};
 
 /** Background and text of the rows at odd positions (the second, the fourth …). */
-const zebraRowClassName = "bg-[#eeeeee] text-[#697A98]";
+const zebraRowClassName = "bg-[#eeeeee] text-muted-foreground";
 
 /**
  * The application's grid. It keeps no data: it shows the page it is given, in the order given,
@@ -149,9 +149,9 @@ function DataTable<TData extends RowData>({
                   colSpan={header.colSpan}
                   className={cn("cursor-default [&:not([align])]:text-center", headClassname)}
                   style={{
-                    ...(headerBackground && {
-                      backgroundColor: `color-mix(in srgb, ${headerBackground} 65%, transparent)`,
-                    }),
+                    // The location's colour pair as its buttons show it: a lighter shade would
+                    // leave its text colour below a readable contrast.
+                    ...(headerBackground && { backgroundColor: headerBackground }),
                     ...(headerTextColor && { color: headerTextColor }),
                   }}
                 >

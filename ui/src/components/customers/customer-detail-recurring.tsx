@@ -12,6 +12,7 @@ import {
   Level1Button,
   ScrollArea,
   ScrollBar,
+  formatCurrency,
 } from "@kestrova/ui";
 import { useQueryClient } from "@tanstack/react-query";
 import { LoaderCircleIcon } from "lucide-react";
@@ -20,6 +21,7 @@ import { useNavigate, useParams } from "react-router";
 import { useApp } from "../../hooks/use-app";
 import { useAuth } from "../../hooks/use-auth";
 import { toastError, toastSuccess } from "../../lib/toast";
+import { ConfirmActDialog } from "../confirm-act-dialog";
 import { RECURRING_PAYMENT_TABLE_QUERY_KEY, RecurringPaymentTable } from "../reports/recurring-payment-table";
 import { useCustomer } from "./customer-context";
 import { customerRecurringTableColumns } from "./customer-recurring-table-columns";
@@ -35,6 +37,17 @@ import { useCancelRecurringPayment } from "./recurring/use-cancel-recurring-paym
 
 export const RECURRING_PAYMENT_CANCELED = "Recurring payment canceled.";
 
+/** What a cancel stops: the contract's number, amount, schedule and customer. */
+export function cancelContractQuestion(contract: PPRecurringPayment, customerName: string): string {
+  const schedule = [contract.frequency, contract.every && `every ${contract.every}`, contract.on && `on ${contract.on}`]
+    .filter(Boolean)
+    .join(", ");
+  return (
+    `Contract #${contract.name ?? ""} of ${customerName}: ${formatCurrency(Number(contract.amount ?? 0))}, ${schedule}. ` +
+    "Cancelling it stops every charge still to come, and it cannot be taken back."
+  );
+}
+
 /**
  * The customer's recurring contracts. A row, or the contract the address names, opens the
  * contract's detail, from which its authorization form is printed and the contract cancelled.
@@ -49,6 +62,7 @@ export function CustomerDetailRecurring() {
   const [shown, setShown] = useState<PPRecurringPayment>();
   const [detailOpen, setDetailOpen] = useState(false);
   const [printOpen, setPrintOpen] = useState(false);
+  const [confirmOpen, setConfirmOpen] = useState(false);
 
   // Each answer for the contract the address names shows it anew, also after the dialog was closed.
   const addressed = useGetRecurringPayment(recurringId);
@@ -129,7 +143,7 @@ export function CustomerDetailRecurring() {
               Print Auth Form
             </Level1Button>
             {current && !current.isCancelled && (
-              <Button variant="destructive" disabled={busy} onClick={() => cancel.mutate(current.id)}>
+              <Button variant="destructive" disabled={busy} onClick={() => setConfirmOpen(true)}>
                 Cancel
                 {cancel.isPending && <LoaderCircleIcon aria-hidden="true" className="size-4 animate-spin" />}
               </Button>
@@ -137,6 +151,18 @@ export function CustomerDetailRecurring() {
           </DialogFooter>
         </DialogContent>
       </Dialog>
+
+      {current && (
+        <ConfirmActDialog
+          open={confirmOpen}
+          onOpenChange={setConfirmOpen}
+          title="Cancel this recurring contract?"
+          description={cancelContractQuestion(current, customer.name)}
+          actLabel="Cancel contract"
+          keepLabel="Keep contract"
+          onAct={() => cancel.mutate(current.id)}
+        />
+      )}
 
       <Dialog open={printOpen} onOpenChange={setPrintOpen}>
         <DialogContent className="sm:max-w-lg">

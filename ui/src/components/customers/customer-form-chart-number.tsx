@@ -2,7 +2,7 @@ import { FormControl, FormField, FormItem, FormLabel, Input, cn, useDebounce } f
 import { useQuery } from "@tanstack/react-query";
 import { LoaderCircleIcon } from "lucide-react";
 import { useEffect, type ComponentProps } from "react";
-import { useFormContext, useWatch } from "react-hook-form";
+import { useFormContext, useFormState, useWatch } from "react-hook-form";
 import { useApp } from "../../hooks/use-app";
 import { CUSTOMER_TABLE_QUERY_KEY } from "./customer-query-keys";
 import type { CustomerFormValues } from "./customer-form-schema";
@@ -37,12 +37,15 @@ export function CustomerFormChartNumber({ currentValue, className, ...inputProps
   // The query's data is that of the settled value's key only, so an earlier value's late answer never counts.
   const holders = check.data;
   const duplicate = holders !== undefined && holders.length > 0;
+  // After the first submit every change validates the form again, which drops this mark's
+  // error while the settled value, and so the mark, may stay: the error follows the mark.
+  const marked = useFormState({ control: form.control, name: "chartNumber" }).errors.chartNumber !== undefined;
   const { setError, clearErrors } = form;
   useEffect(() => {
     if (holders === undefined) return;
-    if (holders.length > 0) setError("chartNumber", { type: "duplicate" });
-    else clearErrors("chartNumber");
-  }, [holders, setError, clearErrors]);
+    if (duplicate && !marked) setError("chartNumber", { type: "duplicate" });
+    else if (!duplicate && marked) clearErrors("chartNumber");
+  }, [holders, duplicate, marked, setError, clearErrors]);
 
   return (
     <FormField

@@ -36,8 +36,7 @@ CustomerForm.Cellphone = (props: Omit<ComponentProps<typeof AppForm.PhoneInput>,
 );
 CustomerForm.ChartNumber = CustomerFormChartNumber;
 CustomerForm.Email = (props: InputPartProps) => (
-  // A text field: the schema, not the browser, says what is wrong with an address.
-  <AppForm.Input field="email" label="Email" type="text" inputMode="email" autoComplete="email" {...props} />
+  <AppForm.Input field="email" label="Email" type="email" autoComplete="email" {...props} />
 );
 
 export { CustomerForm };

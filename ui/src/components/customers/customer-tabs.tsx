@@ -27,6 +27,8 @@ export function CustomerTabs({ current, customerId }: { current: CustomerTab; cu
           <TabsTrigger
             key={tab.value}
             value={tab.value}
+            // Each tab opens a page of its own, so none controls a panel of this one.
+            aria-controls={undefined}
             onClick={tab.value === current ? undefined : () => void navigate(`/customers/detail/${customerId}${tab.below}`)}
           >
             {tab.label}

@@ -71,7 +71,7 @@ export function MainNav() {
             aria-current={active ? "page" : undefined}
             className={cn(
               "relative text-sm font-medium",
-              active ? "text-black" : "text-gray-400 hover:text-gray-600",
+              active ? "text-black" : "text-gray-500 hover:text-gray-700",
             )}
           >
             {active && (

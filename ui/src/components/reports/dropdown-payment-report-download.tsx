@@ -7,7 +7,9 @@ import {
   Level3Button,
 } from "@kestrova/ui";
 import { DownloadIcon } from "lucide-react";
+import { z } from "zod";
 import { desktopApi } from "../../lib/desktop-api";
+import { toastSuccess } from "../../lib/toast";
 import {
   PAYMENTS_REPORT_FILE_NAMES,
   paymentsReportFile,
@@ -20,22 +22,31 @@ const log = getLogger("DropdownPaymentReportDownload");
 
 export const NO_PAYMENTS_TABLE = "No payments table available, please validate with the dev team.";
 
+const saveAnswer = z.object({ fileName: z.string().optional(), folder: z.string().optional() });
+
+/** Where the host saved a file: its name and folder, or none when the user cancelled. */
+export type SavedFile = { fileName: string; folder: string } | undefined;
+
+export const savedFileMessage = ({ fileName, folder }: NonNullable<SavedFile>) => `Saved ${fileName} in ${folder}`;
+
 /**
- * Writes what the report's grid shows now into the file of `kind` and hands its bytes to the
- * host's save dialog. The host tells the user when the file cannot be written; nothing comes back.
+ * Writes what the report's grid shows now into the file of `kind`, hands its bytes to the
+ * host's save dialog and answers where the file went. A failed write the host tells the user
+ * itself, in its error box; here it fails the export.
  */
-export async function exportPaymentsReport(kind: ReportFileKind, paymentsTable: PaymentsTableRef | undefined) {
+export async function exportPaymentsReport(kind: ReportFileKind, paymentsTable: PaymentsTableRef | undefined): Promise<SavedFile> {
   if (!paymentsTable) {
     log.warn(NO_PAYMENTS_TABLE);
-    return;
+    return undefined;
   }
   const bytes = await paymentsReportFile(kind, readReportGrid(paymentsTable.current));
   const api = desktopApi();
   if (!api) {
     log.warn("Saving a file needs the desktop application");
-    return;
+    return undefined;
   }
-  api.utils.saveBlob(bytes, PAYMENTS_REPORT_FILE_NAMES[kind]);
+  const { fileName, folder } = saveAnswer.parse(await api.utils.saveBlob(bytes, PAYMENTS_REPORT_FILE_NAMES[kind]));
+  return fileName && folder ? { fileName, folder } : undefined;
 }
 
 const entries: Array<{ label: string; kind: ReportFileKind }> = [
@@ -47,9 +58,9 @@ const entries: Array<{ label: string; kind: ReportFileKind }> = [
 export function DropdownPaymentReportDownload() {
   const { paymentsTable } = useReport();
   const run = (kind: ReportFileKind) => {
-    exportPaymentsReport(kind, paymentsTable).catch((error: unknown) =>
-      log.error(`The ${kind} export failed:`, getErrorMessage(error)),
-    );
+    exportPaymentsReport(kind, paymentsTable)
+      .then((saved) => saved && toastSuccess(savedFileMessage(saved)))
+      .catch((error: unknown) => log.error(`The ${kind} export failed:`, getErrorMessage(error)));
   };
   return (
     <DropdownMenu>

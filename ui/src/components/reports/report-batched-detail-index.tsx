@@ -11,18 +11,30 @@ import {
 } from "@kestrova/ui";
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { ArrowLeftIcon } from "lucide-react";
-import { useRef } from "react";
+import { useRef, useState } from "react";
 import { useNavigate, useParams } from "react-router";
 import { useApp } from "../../hooks/use-app";
 import { useAuth } from "../../hooks/use-auth";
 import { LocationReportFormatWithServiceFees } from "../../lib/location-entity";
 import { printElement } from "../../lib/print-element";
-import { toastError } from "../../lib/toast";
+import { toastError, toastSuccess } from "../../lib/toast";
+import { ConfirmActDialog } from "../confirm-act-dialog";
 import { useBatchPaymentSummary } from "./batch-payment-summary";
 import { BatchTransactionTable } from "./batch-transaction-table";
 import { useCloseBatch } from "./use-close-batch";
 
 export const BATCH_QUERY_KEY = "batch";
+
+/** What a close settles: the batch's number, count and total. */
+export function closeBatchQuestion(batch: PPBatch): string {
+  const count = batch.netCount ?? 0;
+  return (
+    `Batch # ${batch.reference ?? ""} holds ${count} ${count === 1 ? "transaction" : "transactions"} ` +
+    `for ${formatCurrency(batch.netAmount ?? 0)}. Closing it settles them, and it cannot be taken back.`
+  );
+}
+
+export const batchClosedMessage = (batch: PPBatch | undefined) => `Batch # ${batch?.reference ?? ""} closed.`;
 
 interface SummaryLine {
   label: string;
@@ -94,6 +106,7 @@ export function ReportBatchedDetailIndex() {
   const navigate = useNavigate();
   const queryClient = useQueryClient();
   const content = useRef<HTMLDivElement>(null);
+  const [confirmOpen, setConfirmOpen] = useState(false);
 
   const batchQuery = useQuery({
     queryKey: [BATCH_QUERY_KEY, id],
@@ -106,7 +119,10 @@ export function ReportBatchedDetailIndex() {
   const batch = batchQuery.data ?? undefined;
 
   const closeBatch = useCloseBatch({
-    onSuccess: () => void queryClient.invalidateQueries({ queryKey: [BATCH_QUERY_KEY, id] }),
+    onSuccess: () => {
+      toastSuccess(batchClosedMessage(batch));
+      void queryClient.invalidateQueries({ queryKey: [BATCH_QUERY_KEY, id] });
+    },
     onError: (error) => toastError(`Failed to close batch: ${getErrorMessage(error)}`),
   });
 
@@ -162,10 +178,21 @@ export function ReportBatchedDetailIndex() {
             <Level1Button
               user={user}
               disabled={closeBatch.isPending}
-              onClick={() => batch.id !== undefined && closeBatch.mutate(batch.id)}
+              onClick={() => setConfirmOpen(true)}
             >
               Close batch
             </Level1Button>
+          )}
+          {batch && (
+            <ConfirmActDialog
+              open={confirmOpen}
+              onOpenChange={setConfirmOpen}
+              title="Close this batch?"
+              description={closeBatchQuestion(batch)}
+              actLabel="Close batch"
+              keepLabel="Not now"
+              onAct={() => batch.id !== undefined && closeBatch.mutate(batch.id)}
+            />
           )}
           <Level3Button
             disabled={batch === undefined || batch.isPending}

@@ -48,6 +48,8 @@ export function ReportTabs({ current }: { current: ReportTab }) {
             <TabsTrigger
               key={tab.value}
               value={tab.value}
+              // Each tab opens a page of its own, so none controls a panel of this one.
+              aria-controls={undefined}
               onClick={tab.value === current ? undefined : () => void navigate(tab.path)}
             >
               {tab.label}
