@@ -13,7 +13,7 @@ let page: Page;
 beforeAll(async () => {
   app = await startIntakeShell(workDir);
   page = app.page;
-}, 120_000);
+});
 
 afterAll(async () => {
   await app?.stop();
