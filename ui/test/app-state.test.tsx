@@ -331,6 +331,7 @@ describe("the ports", () => {
   it("read both listeners' ports at mount and hand new ones to the bridge", () => {
     const stored: unknown[] = [];
     (window as { api?: unknown }).api = {
+      utils: {},
       webIntegrator: {
         ports: () => ({ http: 32767 }),
         setPorts: (ports: unknown) => stored.push(["web", ports]),
