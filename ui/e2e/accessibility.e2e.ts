@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { seriousAxeFindings } from "../../test-support/axe";
+import { screenAxeFindings } from "../../test-support/axe";
 import { startIntakeShell, type IntakeShell } from "../../test-support/intake-shell";
 
 const workDir = mkdtempSync(join(tmpdir(), "kestrova-accessibility-"));
@@ -46,18 +46,20 @@ const SCREENS: ReadonlyArray<[string, string, (page: Page) => Locator]> = [
   ["settings", "/settings", (p) => p.getByText("Preferences", { exact: true })],
 ];
 
+// Beyond the serious and critical findings, each screen is held to its outline: one main
+// landmark, nothing outside a landmark, one level-one heading, no skipped heading level.
 describe("axe-core on the sign-in page in the browser shell", () => {
-  it("finds no serious or critical violation", async () => {
+  it("finds no serious or critical violation and no fault of the outline", async () => {
     await page.getByRole("heading", { name: "Login" }).waitFor();
-    expect(await seriousAxeFindings(page)).toEqual([]);
+    expect(await screenAxeFindings(page)).toEqual([]);
   });
 });
 
 describe("axe-core on the main screens in the browser shell", () => {
   beforeAll(() => app.signIn("avery.morgan@maplegrove.example", "maple-sandbox-1"));
 
-  it.each(SCREENS)("finds no serious or critical violation on the %s", async (_, address, loaded) => {
+  it.each(SCREENS)("finds no serious or critical violation and no fault of the outline on the %s", async (_, address, loaded) => {
     await open(address, loaded);
-    expect(await seriousAxeFindings(page)).toEqual([]);
+    expect(await screenAxeFindings(page)).toEqual([]);
   });
 });

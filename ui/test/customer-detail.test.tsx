@@ -18,7 +18,7 @@ afterEach(() => {
 
 const CUSTOMER_ROUTE = "GET /checkout/v3/customer";
 const requestsOf = (route: string) => platform.control.requests().filter((request) => request.route === route);
-const header = () => screen.getByRole("heading", { level: 2 }).parentElement!.parentElement!;
+const header = () => screen.getByRole("heading", { level: 1 }).parentElement!.parentElement!;
 const withRecurring: UserPermission = { recurringPayments: true, vaultCard: true, statementReport: false, voids: false, refund: false };
 
 function openCustomer(id: string, permission: UserPermission | null = withRecurring) {
@@ -50,7 +50,7 @@ describe("the customer detail page", () => {
     await screen.findByRole("tab", { name: "Payments", selected: true });
     const [initials, name, ...lines] = shown;
     expect(within(header()).getByText(initials)).toBeVisible();
-    expect(screen.getByRole("heading", { level: 2 })).toHaveTextContent(name);
+    expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent(name);
     const texts = Array.from(document.querySelectorAll("p"), (line) => line.textContent);
     expect(texts).toEqual(expect.arrayContaining(lines));
   });

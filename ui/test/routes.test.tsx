@@ -168,6 +168,33 @@ describe("the route table", () => {
   });
 });
 
+describe("each screen's level-one heading", () => {
+  it.each([
+    ["/pay", "Card Present Payment"],
+    ["/pay/card-not-present", "Card Not Present Payment"],
+    ["/pay/recurring", "Recurring Payment"],
+    ["/customers", "Customers"],
+    ["/customers/detail/52001/account-vault", "Ann Lee"],
+    ["/report", "Payment Report"],
+    ["/report/batched", "Batches"],
+    ["/report/batched/detail/3310", "Batch # 3310"],
+    ["/report/recurring", "Recurring Payments"],
+    ["/report/statements", "Statements"],
+    ["/settings", "Settings"],
+    ["/settings/preferences", "Preferences"],
+  ])("names %s, and is its only one", async (address, name) => {
+    await signedInAt(address);
+    await screen.findByRole("heading", { level: 1, name });
+    expect(screen.getAllByRole("heading", { level: 1 })).toHaveLength(1);
+  });
+
+  it("is the sign-in page's title", async () => {
+    renderUi("/auth/login");
+    await screen.findByRole("heading", { level: 1, name: "Login" });
+    expect(screen.getAllByRole("heading", { level: 1 })).toHaveLength(1);
+  });
+});
+
 describe("the signed-in header's logo", () => {
   const location = (isoPartnerLogo: string, logoUrl: string | null) => ({
     id: 1,

@@ -88,7 +88,7 @@ export function CustomersDetail() {
             <AvatarFallback>{customer?.initials || "--"}</AvatarFallback>
           </Avatar>
           <div>
-            <h2 className="text-lg font-semibold">{customer?.name || "..."}</h2>
+            <h1 className="text-lg font-semibold">{customer?.name || "..."}</h1>
             <p className="text-sm text-muted-foreground">{`Chart Number: ${customer?.number || "..."}`}</p>
           </div>
           <Spinner size="small" show={query.isFetching} />

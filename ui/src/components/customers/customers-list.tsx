@@ -5,6 +5,7 @@ import { useState } from "react";
 import { useNavigate } from "react-router";
 import { useApp } from "../../hooks/use-app";
 import { useAuth } from "../../hooks/use-auth";
+import { HiddenScreenTitle } from "../screen-title";
 import { customerNoun } from "../../lib/preferences";
 import { toastError, toastSuccess } from "../../lib/toast";
 import { CustomerFormDialog } from "./customer-form-dialog";
@@ -38,6 +39,7 @@ export function CustomersList() {
 
   return (
     <div className="grid gap-4 p-4">
+      <HiddenScreenTitle>{`${noun}s`}</HiddenScreenTitle>
       <div className="flex items-center justify-between gap-4">
         <Input
           type="search"

@@ -170,7 +170,7 @@ export function ReportBatchedDetailIndex() {
             <ArrowLeftIcon />
             <span className="sr-only">Back</span>
           </Level3Button>
-          <h2 className="text-lg font-semibold">Batch # {batch?.reference}</h2>
+          <h1 className="text-lg font-semibold">Batch # {batch?.reference}</h1>
           <Spinner show={batchQuery.isPending} size="small" />
         </div>
         <div className="flex items-center gap-2 print:hidden">
@@ -204,7 +204,7 @@ export function ReportBatchedDetailIndex() {
       </div>
       <div className="flex flex-wrap items-start gap-8">
         <section aria-label="Summary" className="flex flex-col gap-2 rounded-md border p-3">
-          <h3 className="text-sm font-semibold">Summary</h3>
+          <h2 className="text-sm font-semibold">Summary</h2>
           <SummaryTable lines={lines} />
         </section>
         <BatchFacts batch={batch} />

@@ -3,6 +3,7 @@ import { ScrollArea, ScrollBar, type DataTableRow } from "@kestrova/ui";
 import { useCallback } from "react";
 import { Outlet, useNavigate, useParams } from "react-router";
 import { BatchPaymentSummaryContextProvider } from "./batch-payment-summary";
+import { HiddenScreenTitle } from "../screen-title";
 import { BatchPaymentTable } from "./batch-payment-table";
 import { ReportTabs } from "./report-tabs";
 
@@ -24,10 +25,13 @@ export function ReportBatchedIndex() {
     [navigate],
   );
   return (
-    <ScrollArea className="w-full">
-      <BatchPaymentTable onRowClick={openBatch} />
-      <ScrollBar orientation="horizontal" />
-    </ScrollArea>
+    <>
+      <HiddenScreenTitle>Batches</HiddenScreenTitle>
+      <ScrollArea className="w-full">
+        <BatchPaymentTable onRowClick={openBatch} />
+        <ScrollBar orientation="horizontal" />
+      </ScrollArea>
+    </>
   );
 }
 

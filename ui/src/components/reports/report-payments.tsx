@@ -22,6 +22,7 @@ import { usePaymentRefund } from "../payments/operations/use-payment-refund";
 import { usePaymentVoid } from "../payments/operations/use-payment-void";
 import { PAYMENT_POSTED } from "../payments/pay-screen/use-pay-result";
 import { usePostPayment } from "../payments/post-back/use-post-payment";
+import { HiddenScreenTitle } from "../screen-title";
 import { DropdownPaymentReportDownload } from "./dropdown-payment-report-download";
 import { PAYMENT_TABLE_QUERY_KEY, PaymentTable } from "./payment-table";
 import { getPaymentsTableColumns } from "./payments-table-columns";
@@ -147,6 +148,7 @@ export function ReportPayments() {
 
   return (
     <div ref={page} className="print-landscape flex h-full flex-col gap-4 p-4">
+      <HiddenScreenTitle>{PAYMENT_REPORT_TITLE}</HiddenScreenTitle>
       <div className="flex flex-wrap items-start justify-between gap-4">
         <div className="flex flex-wrap items-center gap-2 print:hidden">
           <ReportDateRange />

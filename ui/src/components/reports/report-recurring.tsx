@@ -1,6 +1,7 @@
 import { Checkbox, Label, ScrollArea, ScrollBar } from "@kestrova/ui";
 import { useState } from "react";
 import { useAuth } from "../../hooks/use-auth";
+import { HiddenScreenTitle } from "../screen-title";
 import { RecurringPaymentTable } from "./recurring-payment-table";
 import { ReportTabs } from "./report-tabs";
 
@@ -18,6 +19,7 @@ export function ReportRecurring() {
   if (user?.permission?.recurringPayments !== true) throw new Error(NO_RECURRING_REPORT_PERMISSION);
   return (
     <div className="flex flex-col gap-4 p-4">
+      <HiddenScreenTitle>Recurring Payments</HiddenScreenTitle>
       <div className="flex flex-wrap items-center justify-between gap-3">
         <ReportTabs current="recurring" />
         <div className="flex items-center gap-2">

@@ -14,6 +14,7 @@ import { useApp } from "../../hooks/use-app";
 import { useAuth } from "../../hooks/use-auth";
 import { printElement } from "../../lib/print-element";
 import { requirePaymentProcessor } from "../payments/operations/payment-mutation";
+import { HiddenScreenTitle } from "../screen-title";
 import { ReportTabs } from "./report-tabs";
 import { statementDates, statementMonthLabel } from "./statement-dates";
 
@@ -65,6 +66,7 @@ export function ReportStatements() {
 
   return (
     <div className="flex h-full flex-col gap-4 p-4">
+      <HiddenScreenTitle>Statements</HiddenScreenTitle>
       <div className="flex flex-wrap items-center justify-between gap-3">
         <ReportTabs current="statements" />
         <div className="flex items-center gap-2">

@@ -2,6 +2,7 @@ import { CogIcon, Settings2Icon, type LucideIcon } from "lucide-react";
 import { NavLink } from "react-router";
 import { ScrollArea } from "@kestrova/ui";
 import { useAuth } from "../../hooks/use-auth";
+import { HiddenScreenTitle } from "../screen-title";
 
 interface SettingsEntry {
   path: string;
@@ -20,6 +21,7 @@ export function SettingsIndex() {
   const primaryColor = useAuth().user?.selectedLocation.theme.primaryColor ?? undefined;
   return (
     <ScrollArea className="min-h-0 flex-1">
+      <HiddenScreenTitle>Settings</HiddenScreenTitle>
       <div className="flex flex-col items-center justify-center gap-6 p-8 sm:flex-row">
         {paths.map(({ path, icon: Icon, label }) => (
           <NavLink
