@@ -1,6 +1,6 @@
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
-import { isRecord } from "@kestrova/contract";
+import { getErrorMessage, getLogger, isRecord } from "@kestrova/contract";
 
 /** Chromium's own preferences of the window's profile, which it reads at start and writes back. */
 export function preferencesFile(profileDir: string): string {
@@ -52,5 +52,13 @@ const SESSION_ENTRIES = ["Sessions", "Sessions_Encrypted", "Current Session", "C
  * catches a run that ended without the shell (a crash, a kill).
  */
 export function forgetSessions(profileDir: string): void {
-  for (const entry of SESSION_ENTRIES) rmSync(join(profileDir, "Default", entry), { recursive: true, force: true });
+  for (const entry of SESSION_ENTRIES) {
+    try {
+      // A browser that is still ending may write a last file into the folder as it goes: retried.
+      rmSync(join(profileDir, "Default", entry), { recursive: true, force: true, maxRetries: 5, retryDelay: 50 });
+    } catch (error) {
+      // Never fatal: what stays is removed at the next start, before the window opens.
+      getLogger().warn("The window's session files could not be removed:", getErrorMessage(error));
+    }
+  }
 }
