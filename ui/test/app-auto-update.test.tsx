@@ -54,7 +54,7 @@ describe("the update prompts", () => {
 
     await push({ event: "checking-for-update" });
     await push({ event: "update-available", data: { version: "2.2.0", path: "Kestrova.deb" } });
-    expect(await screen.findByText(offered("2.2.0"))).toBeVisible();
+    await waitFor(() => expect(screen.getByText(offered("2.2.0"))).toBeVisible());
     expect(screen.getByText("Update Available")).toBeVisible();
     expect(screen.getByAltText("Logo App")).toBeInTheDocument();
 

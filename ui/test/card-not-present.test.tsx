@@ -257,7 +257,7 @@ describe("the keyed sale's requests", () => {
     await act(() => publish({ exist: true, customerId: "52001", chartNumber: "CH-1001", amount: 10 }));
     await typeCard(user, { amount: "" });
     await user.click(payButton());
-    expect(await screen.findByText("Payment processor not initialized")).toBeVisible();
+    await waitFor(() => expect(screen.getByText("Payment processor not initialized")).toBeVisible());
     expect(screen.queryByRole("alertdialog")).toBeNull();
   });
 });
@@ -307,7 +307,7 @@ describe("the card-not-present screen's requests", () => {
     await payScreen();
     await publish({ exist: true, customerId: "52001", chartNumber: "CH-1001", amount });
     expect(field("Amount")).toHaveValue("");
-    expect(await screen.findByText(/^Failed to receive payment: The amount/)).toBeVisible();
+    await waitFor(() => expect(screen.getByText(/^Failed to receive payment: The amount/)).toBeVisible());
   });
 });
 
@@ -333,7 +333,7 @@ describe("the card-not-present result", () => {
 
   it("with Skip on Success only says it was approved, and posts at once", async () => {
     await approvedSale({ skipOnSuccess: true });
-    expect(await screen.findByText("Payment approved")).toBeVisible();
+    await waitFor(() => expect(screen.getByText("Payment approved")).toBeVisible());
     await waitFor(() => expect(posts()).toHaveLength(1));
     expect(screen.queryByRole("alertdialog")).toBeNull();
     expect(field("Amount")).toHaveValue("");
@@ -352,7 +352,7 @@ describe("the card-not-present result", () => {
     platform.control.script(REREAD_ROUTE, { status: 503, body: { message: "Try later" } });
     await approvedSale();
     await resultDialog();
-    expect(await screen.findByText("The payment was taken, but it could not be read back: (request error) - Try later")).toBeVisible();
+    await waitFor(() => expect(screen.getByText("The payment was taken, but it could not be read back: (request error) - Try later")).toBeVisible());
     expect(field("Amount")).toHaveValue("");
     expect(bodiesOf(SALE_ROUTE)).toHaveLength(1);
   });
@@ -361,7 +361,7 @@ describe("the card-not-present result", () => {
     platform.control.script(SALE_ROUTE, { status: 201, body: { status: "Approved", type: "Sale", amount: "20.00" } });
     const { user } = await approvedSale();
     const dialog = await resultDialog();
-    expect(await screen.findByText(/^The payment was taken, but it could not be read back: /)).toBeVisible();
+    await waitFor(() => expect(screen.getByText(/^The payment was taken, but it could not be read back: /)).toBeVisible());
     expect(field("Amount")).toHaveValue("");
     await user.click(dialog.getByRole("button", { name: "Finish" }));
     expect(posts()).toEqual([]);
@@ -372,7 +372,7 @@ describe("the card-not-present result", () => {
     await publish({ exist: true, customerId: "52001", chartNumber: "", amount: 20 });
     await typeCard(user, { amount: "" });
     await user.click(payButton());
-    expect(await screen.findByText("Chart number is required for this location")).toBeVisible();
+    await waitFor(() => expect(screen.getByText("Chart number is required for this location")).toBeVisible());
     expect(bodiesOf(SALE_ROUTE)).toEqual([]);
   });
 

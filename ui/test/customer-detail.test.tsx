@@ -107,7 +107,7 @@ describe("editing the customer", () => {
     platform.control.clearRequests();
     await user.click(within(dialog).getByRole("button", { name: "Save" }));
 
-    expect(await screen.findByText("Customer updated successfully")).toBeVisible();
+    await waitFor(() => expect(screen.getByText("Customer updated successfully")).toBeVisible());
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(requestsOf("PUT /checkout/v3/customer")[0]?.body).toMatchObject({ firstName: "Dev", lastName: "Patel", number: "CH-1004", phone: "6785550104", email: "dev.patel@example.com" });
     expect(requestsOf(CUSTOMER_ROUTE).filter((request) => request.query.some(([name]) => name === "filter"))).toEqual([]);
@@ -128,7 +128,7 @@ describe("editing the customer", () => {
     await user.clear(within(dialog).getByLabelText("First Name"));
     await user.type(within(dialog).getByLabelText("First Name"), "Corinne");
     await user.click(within(dialog).getByRole("button", { name: "Save" }));
-    expect(await screen.findByText("Failed to update Customer: (request error) - Locked record")).toBeVisible();
+    await waitFor(() => expect(screen.getByText("Failed to update Customer: (request error) - Locked record")).toBeVisible());
     expect(within(screen.getByRole("dialog")).getByLabelText("First Name")).toHaveValue("Corinne");
   });
 });
@@ -148,7 +148,7 @@ describe("deleting the customer", () => {
 
     await user.click(screen.getByRole("button", { name: "Delete" }));
     await user.click(within(screen.getByRole("alertdialog")).getByRole("button", { name: "Delete" }));
-    expect(await screen.findByText("Patient deleted successfully")).toBeVisible();
+    await waitFor(() => expect(screen.getByText("Patient deleted successfully")).toBeVisible());
     await waitFor(() => expect(router.state.location.pathname).toBe("/customers"));
     await screen.findByRole("cell", { name: "Ann" });
     expect(screen.queryByRole("cell", { name: "Ola" })).toBeNull();
@@ -161,7 +161,7 @@ describe("deleting the customer", () => {
     await screen.findByRole("heading", { name: "Ann Lee" });
     await user.click(screen.getByRole("button", { name: "Delete" }));
     await user.click(within(screen.getByRole("alertdialog")).getByRole("button", { name: "Delete" }));
-    expect(await screen.findByText("Failed to delete Customer: (request error) - Customer has contracts")).toBeVisible();
+    await waitFor(() => expect(screen.getByText("Failed to delete Customer: (request error) - Customer has contracts")).toBeVisible());
     expect(screen.getByRole("alertdialog")).toBeVisible();
     expect(router.state.location.pathname).toBe("/customers/detail/52001");
   });

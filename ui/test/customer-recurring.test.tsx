@@ -88,7 +88,7 @@ describe("a customer's recurring tab", () => {
     view.unmount();
 
     renderRoute("/customers/detail/52003/recurring", recurringUser());
-    expect(await screen.findByText("No results.")).toBeVisible();
+    await waitFor(() => expect(screen.getByText("No results.")).toBeVisible());
   });
 
   it("opens the contract the address names, with its charges, schedule, history and attachment", async () => {

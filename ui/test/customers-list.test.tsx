@@ -128,7 +128,7 @@ describe("the customer list", () => {
     await user.type(within(dialog).getByLabelText("First Name"), "Zed");
     await user.type(within(dialog).getByLabelText("Last Name"), "Quist");
     await user.click(within(dialog).getByRole("button", { name: "Save" }));
-    expect(await screen.findByText("Error: (request error) - Duplicate customer")).toBeVisible();
+    await waitFor(() => expect(screen.getByText("Error: (request error) - Duplicate customer")).toBeVisible());
     expect(within(screen.getByRole("dialog")).getByLabelText("First Name")).toHaveValue("Zed");
   });
   it("adds a customer: the dialog closes, the list loads afresh with it, and the toast ends with a full stop", async () => {
@@ -139,7 +139,7 @@ describe("the customer list", () => {
     await user.type(within(dialog).getByLabelText("First Name"), "Zoe");
     await user.type(within(dialog).getByLabelText("Last Name"), "Quist");
     await user.click(within(dialog).getByRole("button", { name: "Save" }));
-    expect(await screen.findByText("Customer created successfully.")).toBeVisible();
+    await waitFor(() => expect(screen.getByText("Customer created successfully.")).toBeVisible());
     expect(screen.queryByRole("dialog")).toBeNull();
     await waitFor(() => expect(bodyRows()).toHaveLength(15));
     expect(firstNames()).toContain("Zoe");

@@ -279,7 +279,7 @@ describe("the global settings dialog", () => {
     await user.click(within(dialog()).getByRole("checkbox", { name: "Autoprocess Terminal" }));
     await choose(user, within(dialog()).getByLabelText("Hot Key"), "Ctrl + Alt + K");
     await user.click(within(dialog()).getByRole("button", { name: "Save changes" }));
-    expect(await screen.findByText("Failed to register hotkey. Please try a different one.")).toBeVisible();
+    await waitFor(() => expect(screen.getByText("Failed to register hotkey. Please try a different one.")).toBeVisible());
     expect(dialog()).toBeVisible();
     expect(within(dialog()).getByRole("checkbox", { name: "Autoprocess Terminal" })).toBeChecked();
     expect(stored()).toMatchObject({ hotKey: null, autoProcessTerminal: false });
@@ -333,7 +333,7 @@ describe("the global settings dialog", () => {
     expect(chips()).toEqual(["amount", "firstName", "chartNumber"]);
 
     await user.type(argumentsField, "zzz");
-    expect(await screen.findByText("No items found.")).toBeVisible();
+    await waitFor(() => expect(screen.getByText("No items found.")).toBeVisible());
     await user.keyboard("{Escape}");
     await user.click(within(dialog()).getByRole("button", { name: "Remove firstName" }));
     expect(chips()).toEqual(["amount", "chartNumber"]);

@@ -59,7 +59,7 @@ describe("a refund whose answer is lost after the platform took it", () => {
     proxy.dropAnswer({ method: "POST", path: /^\/checkout\/v3\/payment$/ });
     await user.click(within(refund).getByRole("button", { name: "Refund" }));
 
-    expect(await screen.findByText(REFUND_OUTCOME_UNKNOWN)).toBeVisible();
+    await waitFor(() => expect(screen.getByText(REFUND_OUTCOME_UNKNOWN)).toBeVisible());
     expect(screen.queryByText(/Failed to refund payment/)).toBeNull();
     expect(proxy.dropped()).toEqual(["POST /checkout/v3/payment"]);
     // The platform received the one return the press made, and no copy of it.

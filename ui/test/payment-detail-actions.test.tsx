@@ -102,7 +102,7 @@ describe("copying the reference", () => {
       await Promise.resolve();
     });
     expect(write).toHaveBeenCalledWith("100000800101");
-    expect(await screen.findByText(toast)).toBeVisible();
+    await waitFor(() => expect(screen.getByText(toast)).toBeVisible());
     if (name === "refused") expect(screen.queryByText("Reference copied to clipboard")).toBeNull();
   });
 });
@@ -111,7 +111,7 @@ it("opens the receipt in the print dialog and closes it with Close", async () =>
   renderActions();
   fireEvent.click(screen.getByRole("button", { name: "Print receipt" }));
   expect(await screen.findByRole("dialog", { name: "Print Payment Receipt" })).toBeVisible();
-  expect(await screen.findByText("Maple Grove Dental")).toBeVisible();
+  await waitFor(() => expect(screen.getByText("Maple Grove Dental")).toBeVisible());
   fireEvent.click(screen.getByText("Close", { selector: "a" }));
   await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
 });

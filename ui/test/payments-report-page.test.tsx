@@ -144,7 +144,7 @@ describe("the payments report page", () => {
     await user.click(within(rowOf("100000800102")).getByText("Copay"));
     const detail = await screen.findByRole("dialog", { name: "Payment Detail" });
     await user.click(within(detail).getByRole("button", { name: "Void" }));
-    expect(await screen.findByText("Payment voided successfully")).toBeVisible();
+    await waitFor(() => expect(screen.getByText("Payment voided successfully")).toBeVisible());
     await waitFor(() => expect(screen.queryByRole("dialog", { name: "Payment Detail" })).toBeNull());
     await waitFor(() => expect(within(rowOf("100000800102")).getByText("Voided")).toBeVisible());
     expect(requestsOf("DELETE /checkout/v3/payment/{id}").map((request) => request.path)).toEqual(["/checkout/v3/payment/800102"]);
@@ -162,7 +162,7 @@ describe("the payments report page", () => {
     await user.click(within(rowOf("100000800101")).getByText("Cleaning"));
     const detail = await screen.findByRole("dialog", { name: "Payment Detail" });
     await user.click(within(detail).getByRole("button", { name: "Void" }));
-    expect(await screen.findByText("Failed to void payment: (request error) - Batch is closing")).toBeVisible();
+    await waitFor(() => expect(screen.getByText("Failed to void payment: (request error) - Batch is closing")).toBeVisible());
     expect(screen.getByRole("dialog", { name: "Payment Detail" })).toBeVisible();
   });
 
@@ -208,7 +208,7 @@ describe("the payments report page", () => {
     platform.control.script("POST /checkout/v3/payment", { status: 400, body: { message: "Card expired" } });
     let refund = await openRefund();
     await user.click(within(refund).getByRole("button", { name: "Refund" }));
-    expect(await screen.findByText("Failed to refund payment: (request error) - Card expired")).toBeVisible();
+    await waitFor(() => expect(screen.getByText("Failed to refund payment: (request error) - Card expired")).toBeVisible());
     expect(within(refund).getByLabelText("Amount")).toHaveValue("$ 1,250.00");
     await user.keyboard("{Escape}");
     await user.keyboard("{Escape}");
@@ -234,7 +234,7 @@ describe("the payments report page", () => {
     const confirmation = await screen.findByRole("alertdialog");
     expect(confirmation).toHaveTextContent("Please make sure you are posting this transaction to the correct Customer/Client in the system.");
     await user.click(within(confirmation).getByRole("button", { name: "Post" }));
-    expect(await screen.findByText("Payment posted successfully")).toBeVisible();
+    await waitFor(() => expect(screen.getByText("Payment posted successfully")).toBeVisible());
     await waitFor(() => expect(screen.queryByRole("alertdialog")).toBeNull());
     expect(library.calls.map((call) => call.method)).toEqual(["PostPayment"]);
     view.unmount();
@@ -247,7 +247,7 @@ describe("the payments report page", () => {
     const named = await screen.findByRole("alertdialog");
     expect(named).toHaveTextContent("Please make sure you are posting this transaction to the correct Customer/Client in Dentrix.");
     await user.click(within(named).getByRole("button", { name: "Post" }));
-    expect(await screen.findByText("The ledger is locked")).toBeVisible();
+    await waitFor(() => expect(screen.getByText("The ledger is locked")).toBeVisible());
     await waitFor(() => expect(screen.queryByRole("alertdialog")).toBeNull());
     expect(log.map((line) => `(${line.scope}) ${line.text}`)).toContain('(Handlers) Error posting payment "Accessibility Framework": The ledger is locked');
   });

@@ -447,7 +447,7 @@ describe("the payments report", () => {
 
   it("stays loading and asks nothing without a payment client", async () => {
     renderRoute("/report", signedInUser());
-    expect(await screen.findByText("Loading...")).toBeVisible();
+    await waitFor(() => expect(screen.getByText("Loading...")).toBeVisible());
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(listQueries()).toEqual([]);
     expect(summaryRows()).toEqual(["Sales: 0 $0.00", "Refunds: 0 $0.00", "Totals: 0 $0.00"]);

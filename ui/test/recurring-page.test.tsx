@@ -76,7 +76,7 @@ describe("the recurring screen's gate", () => {
     ["the permission off", recurringUser({ recurringPayments: false })],
   ])("shows only the message with %s, and requests change nothing", async (_case, user) => {
     renderRoute("/pay/recurring", user);
-    expect(await screen.findByText(RECURRING_NOT_ENABLED)).toBeVisible();
+    await waitFor(() => expect(screen.getByText(RECURRING_NOT_ENABLED)).toBeVisible());
     expect(RECURRING_NOT_ENABLED).toBe("\u201dThis features is not currently enabled for this account. Please contact your administrator for more details.\u201d");
     publish({ exist: false, firstName: "Nia", lastName: "Stone" });
     publish({ exist: true, customerId: "52001", chartNumber: "CH-1001" });
@@ -103,7 +103,7 @@ describe("creating a contract", () => {
     await user.type(screen.getByLabelText(/Memo/), "Plan B");
     await user.click(submitButton());
 
-    expect(await screen.findByText("Recurring payment created successfully")).toBeVisible();
+    await waitFor(() => expect(screen.getByText("Recurring payment created successfully")).toBeVisible());
     const [created] = sent(CREATE_ROUTE);
     const body = created.body as { contract: Record<string, unknown>; subscription: Record<string, unknown> };
     expect(body.contract).toMatchObject({
@@ -155,7 +155,7 @@ describe("creating a contract", () => {
     await chooseFrequency(user, "Once");
     expect(screen.queryByLabelText("Occurrences")).toBeNull();
     await user.click(submitButton());
-    expect(await screen.findByText("Recurring payment created successfully")).toBeVisible();
+    await waitFor(() => expect(screen.getByText("Recurring payment created successfully")).toBeVisible());
     const body = sent(CREATE_ROUTE)[0].body as { contract: Record<string, unknown>; subscription: Record<string, unknown> };
     expect(body.contract).toMatchObject({ interval: "Once", day: "Sunday", weekDay: "Sunday", totalAmount: 99 });
     expect(body.subscription).toMatchObject({ customerId: "52002", cardAccountId: 61002, occurrences: 0 });
@@ -174,7 +174,7 @@ describe("creating a contract", () => {
     await chooseTomorrow(user);
     await chooseFrequency(user, "Yearly");
     await user.click(submitButton());
-    expect(await screen.findByText(toast)).toBeVisible();
+    await waitFor(() => expect(screen.getByText(toast)).toBeVisible());
     expect(router.state.location.pathname).toBe("/pay/recurring");
     await waitFor(() => expect(submitButton()).toBeEnabled());
     expect(screen.getByLabelText("Customer")).toHaveTextContent("Ann Lee");
@@ -191,7 +191,7 @@ describe("creating a contract", () => {
     await chooseTomorrow(user);
     await chooseFrequency(user, "Monthly");
     await user.click(submitButton());
-    expect(await screen.findByText("Chart number is required for this location")).toBeVisible();
+    await waitFor(() => expect(screen.getByText("Chart number is required for this location")).toBeVisible());
     expect(sent(CREATE_ROUTE)).toEqual([]);
   });
 });

@@ -175,7 +175,7 @@ describe("the batch list", () => {
 
   it("stays loading and asks nothing without a payment client", async () => {
     renderRoute("/report/batched", signedInUser());
-    expect(await screen.findByText("Loading...")).toBeVisible();
+    await waitFor(() => expect(screen.getByText("Loading...")).toBeVisible());
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(queriesOf(BATCHES_ROUTE)).toEqual([]);
   });
@@ -442,7 +442,7 @@ describe("a batch's detail", () => {
     expect(facts()).toEqual([expect.stringMatching(/^Opened: \w{3} \d+, \d{4}/), "Status: Open"]);
 
     await closeBatch(user);
-    expect(await screen.findByText("Batch # 3310 closed.")).toBeVisible();
+    await waitFor(() => expect(screen.getByText("Batch # 3310 closed.")).toBeVisible());
     await waitFor(() => expect(screen.queryByRole("button", { name: "Close batch" })).toBeNull());
     expect(
       platform.control.requests().filter((request) => request.route === CLOSE_ROUTE),

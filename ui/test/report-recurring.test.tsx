@@ -112,7 +112,7 @@ describe("the recurring report", () => {
 
   it("stays loading and asks nothing without a payment client", async () => {
     renderRoute("/report/recurring", { ...signedInUser(), permission: PERMITTED });
-    expect(await screen.findByText("Loading...")).toBeVisible();
+    await waitFor(() => expect(screen.getByText("Loading...")).toBeVisible());
     expect(listQueries()).toEqual([]);
   });
 });

@@ -109,7 +109,7 @@ describe("the monthly statements page", () => {
 
     // The sandbox holds no statement for the third month: an empty answer.
     await choose(statementMonthLabel(third!));
-    expect(await screen.findByText("No data available")).toBeVisible();
+    await waitFor(() => expect(screen.getByText("No data available")).toBeVisible());
     expect(printButton()).toBeDisabled();
 
     // A month already read shows at once while it is asked again.
@@ -140,7 +140,7 @@ describe("the monthly statements page", () => {
     ],
   ])("shows no statement and asks for none %s", async (_case, user) => {
     renderRoute("/report/statements", user);
-    expect(await screen.findByText("No data available")).toBeVisible();
+    await waitFor(() => expect(screen.getByText("No data available")).toBeVisible());
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(screen.getByText("No data available")).toBeVisible();
     expect(statementDatesAsked()).toEqual([]);
@@ -154,7 +154,7 @@ describe("the monthly statements page", () => {
       body: { message: "Statements are resting" },
     });
     renderRoute("/report/statements", withStatements(true));
-    expect(await screen.findByText("No data available")).toBeVisible();
+    await waitFor(() => expect(screen.getByText("No data available")).toBeVisible());
     expect(screen.queryByRole("alert")).toBeNull();
     expect(screen.queryByText(/Statements are resting/)).toBeNull();
     expect(printButton()).toBeDisabled();

@@ -111,7 +111,7 @@ describe("the integrations page", () => {
     await user.type(reopened, "40001{Enter}");
     await waitFor(() => expect(screen.queryByRole("alertdialog")).toBeNull());
     expect(listener.setPorts).toHaveBeenCalledWith({ http: 40001 });
-    expect(await screen.findByText("Web Integrator port updated successfully")).toBeVisible();
+    await waitFor(() => expect(screen.getByText("Web Integrator port updated successfully")).toBeVisible());
     expect((await cells())[0]?.[2]).toBe("40001");
     await waitFor(() => expect(listener.listened.at(-1)).toBe(40001));
 
@@ -127,7 +127,7 @@ describe("the integrations page", () => {
     await user.clear(port);
     await user.type(port, "70000");
     await user.click(within(portDialog()).getByRole("button", { name: "Update" }));
-    expect(await screen.findByText("Port must be a whole number from 1 to 65535")).toBeVisible();
+    await waitFor(() => expect(screen.getByText("Port must be a whole number from 1 to 65535")).toBeVisible());
     expect(listener.setPorts).not.toHaveBeenCalled();
     expect(portDialog()).toBeVisible();
   });
