@@ -1,7 +1,7 @@
 import { FormControl, FormField, FormItem, FormLabel, Input, cn, useDebounce } from "@kestrova/ui";
 import { useQuery } from "@tanstack/react-query";
 import { LoaderCircleIcon } from "lucide-react";
-import { useEffect, type ComponentProps } from "react";
+import { useEffect, useEffectEvent, type ComponentProps } from "react";
 import { useFormContext, useFormState, useWatch } from "react-hook-form";
 import { useApp } from "../../hooks/use-app";
 import { CUSTOMER_TABLE_QUERY_KEY } from "./customer-query-keys";
@@ -13,6 +13,8 @@ export const CHART_NUMBER_CHECK_DELAY_MS = 300;
 export type CustomerFormChartNumberProps = Omit<ComponentProps<typeof Input>, "value" | "onChange" | "name"> & {
   /** The edited customer's own chart number, which is never another customer's. */
   currentValue?: string;
+  /** Told whether the settled number is another customer's, whenever that changes. */
+  onDuplicateChange?(duplicate: boolean): void;
 };
 
 /**
@@ -20,7 +22,7 @@ export type CustomerFormChartNumberProps = Omit<ComponentProps<typeof Input>, "v
  * another customer holds marks the field (which keeps the form from being saved) without a
  * message line. The mark is advisory: a save already under way is not held back.
  */
-export function CustomerFormChartNumber({ currentValue, className, ...inputProps }: CustomerFormChartNumberProps) {
+export function CustomerFormChartNumber({ currentValue, onDuplicateChange, className, ...inputProps }: CustomerFormChartNumberProps) {
   const { paymentProcessor } = useApp();
   const form = useFormContext<CustomerFormValues>();
   const typed = useWatch({ control: form.control, name: "chartNumber" }) ?? "";
@@ -46,6 +48,9 @@ export function CustomerFormChartNumber({ currentValue, className, ...inputProps
     if (duplicate && !marked) setError("chartNumber", { type: "duplicate" });
     else if (!duplicate && marked) clearErrors("chartNumber");
   }, [holders, duplicate, marked, setError, clearErrors]);
+  // The mark itself, unlike its error, stays while the typing goes on within the pause.
+  const reportDuplicate = useEffectEvent((taken: boolean) => onDuplicateChange?.(taken));
+  useEffect(() => reportDuplicate(duplicate), [duplicate]);
 
   return (
     <FormField

@@ -2,6 +2,7 @@ import type { PPCustomer } from "@kestrova/payment-client";
 import { getErrorMessage } from "@kestrova/contract";
 import { Dialog, DialogContent, DialogDescription, DialogHeader, DialogTitle } from "@kestrova/ui";
 import { useQueryClient } from "@tanstack/react-query";
+import { useState } from "react";
 import { useApp } from "../../hooks/use-app";
 import { customerNoun } from "../../lib/preferences";
 import { toastError } from "../../lib/toast";
@@ -32,6 +33,9 @@ export interface CustomerFormDialogProps {
 export function CustomerFormDialog({ open, onOpenChange, action, defaultValues, currentChartNumber, onSave }: CustomerFormDialogProps) {
   const { preferences } = useApp();
   const title = `${action} ${customerNoun(preferences)}`;
+  // "Save" reads the mark, not only its error: a change validates the form again after the first
+  // submit and drops that error for a moment while the mark stays.
+  const [chartNumberTaken, setChartNumberTaken] = useState(false);
   return (
     <Dialog open={open} onOpenChange={onOpenChange}>
       <DialogContent>
@@ -52,13 +56,13 @@ export function CustomerFormDialog({ open, onOpenChange, action, defaultValues, 
               </div>
               <div className="flex gap-4">
                 <CustomerForm.Cellphone disabled={isSubmitting} />
-                <CustomerForm.ChartNumber currentValue={currentChartNumber} disabled={isSubmitting} />
+                <CustomerForm.ChartNumber currentValue={currentChartNumber} onDuplicateChange={setChartNumberTaken} disabled={isSubmitting} />
               </div>
               <CustomerForm.Email disabled={isSubmitting} />
               <DialogFormFooter
                 label="Save"
                 isSubmitting={isSubmitting}
-                hasErrors={Object.keys(form.formState.errors).length > 0}
+                hasErrors={chartNumberTaken || Object.keys(form.formState.errors).length > 0}
                 onCancel={() => onOpenChange(false)}
               />
             </>
