@@ -15,18 +15,17 @@ import {
 import { startBrowserShell, type RunningShell, type ShellTestOptions } from "./browser-shell";
 import { startFaultProxy, type FaultProxy } from "./fault-proxy";
 import { freePort } from "./free-port";
+import { E2E_WAIT_MS } from "./hang-guard";
 import { fillSignIn } from "./sign-in-form";
 import { buildUiFor } from "./ui-build";
-
-/** How long a POST waits for the web listener, which the signed-in page starts after it is shown. */
-const LISTENER_START_MS = 10_000;
 
 /**
  * POSTs `body` to 127.0.0.1:`port` and answers the status and the body. A refused connection
  * is tried again for a while: the listener starts once the signed-in page has set up its intake.
  */
 export async function postJson(port: number, body: unknown): Promise<{ status: number; body: string }> {
-  const until = Date.now() + LISTENER_START_MS;
+  // The listener starts once the signed-in page is shown; the bound only catches one that never does.
+  const until = Date.now() + E2E_WAIT_MS;
   for (;;) {
     try {
       return await postJsonOnce(port, body);

@@ -12,8 +12,6 @@ const trigger = () => page.getByRole("combobox", { name: "Customer", exact: true
 const panel = () => page.getByRole("dialog", { name: "Select Customer" });
 const options = () => panel().getByRole("option").allTextContents();
 const chosen = () => page.getByTestId("customer-chosen").textContent();
-// Answers come from the gallery's server after a short wait; a busy machine may stretch it.
-const poll = <T>(read: () => Promise<T>) => expect.poll(read);
 
 describe("paged combo box", () => {
   it("shows its texts and opens a panel exactly as wide as its trigger", async () => {
@@ -33,11 +31,11 @@ describe("paged combo box", () => {
 
   it("loads further pages on Load More until the server has none", async () => {
     await trigger().click();
-    await poll(async () => (await options()).length).toBe(10);
+    await expect.poll(async () => (await options()).length).toBe(10);
     await panel().getByRole("button", { name: "Load More ↓" }).click();
-    await poll(async () => (await options()).length).toBe(20);
+    await expect.poll(async () => (await options()).length).toBe(20);
     await panel().getByRole("button", { name: "Load More ↓" }).click();
-    await poll(async () => (await options()).length).toBe(25);
+    await expect.poll(async () => (await options()).length).toBe(25);
     expect((await options())[24]).toBe("Barbara Liskov 25");
     expect(await panel().getByRole("button", { name: "Load More ↓" }).count()).toBe(0);
   });
@@ -56,7 +54,7 @@ describe("paged combo box", () => {
     const search = panel().getByPlaceholder("Search Customer...");
     await search.waitFor();
     await page.keyboard.type("ada");
-    await poll(options).toEqual(["Ada Lovelace 1", "Ada Lovelace 11", "Ada Lovelace 21"]);
+    await expect.poll(options).toEqual(["Ada Lovelace 1", "Ada Lovelace 11", "Ada Lovelace 21"]);
     await page.keyboard.press("ArrowDown");
     await page.keyboard.press("Enter");
     await panel().waitFor({ state: "detached" });
@@ -86,18 +84,18 @@ describe("paged combo box", () => {
     await search.fill("");
     // The list under the empty search is in the cache with the three pages loaded before, and is
     // fetched again, page by page.
-    await poll(async () => (await options()).length).toBe(25);
-    await poll(async () => (await requests()).slice(-3)).toEqual(["#0", "#1", "#2"]);
+    await expect.poll(async () => (await options()).length).toBe(25);
+    await expect.poll(async () => (await requests()).slice(-3)).toEqual(["#0", "#1", "#2"]);
     const before = (await requests()).length;
     await search.pressSequentially("grace", { delay: 40 });
-    await poll(options).toEqual(["Grace Hopper 2", "Grace Hopper 12", "Grace Hopper 22"]);
+    await expect.poll(options).toEqual(["Grace Hopper 2", "Grace Hopper 12", "Grace Hopper 22"]);
     expect((await requests()).slice(before)).toEqual(["grace#0"]);
 
     await search.fill("ada");
     // The list under "ada" is in the cache: it shows before the debounce delay could have passed,
     // and is fetched again because it is out of date at once.
-    await poll(options).toEqual(["Ada Lovelace 1", "Ada Lovelace 11", "Ada Lovelace 21"]);
-    await poll(async () => (await requests()).slice(before)).toEqual(["grace#0", "ada#0"]);
+    await expect.poll(options).toEqual(["Ada Lovelace 1", "Ada Lovelace 11", "Ada Lovelace 21"]);
+    await expect.poll(async () => (await requests()).slice(before)).toEqual(["grace#0", "ada#0"]);
     await page.keyboard.press("Escape");
     await panel().waitFor({ state: "detached" });
   });
@@ -106,7 +104,7 @@ describe("paged combo box", () => {
     const terminal = page.getByRole("combobox", { name: "Terminal" });
     await terminal.click();
     const terminals = page.getByRole("dialog", { name: "Select Terminal" });
-    await poll(() => terminals.getByRole("option").count()).toBe(2);
+    await expect.poll(() => terminals.getByRole("option").count()).toBe(2);
     expect(await terminals.getByRole("button", { name: "Load More ↓" }).count()).toBe(0);
     expect(await terminals.getByRole("button", { name: /^Add/ }).count()).toBe(0);
     await page.keyboard.press("Escape");
@@ -126,13 +124,13 @@ describe("paged combo box", () => {
     const toasts = page.getByText("Failed to load data: Payment processor is not available");
     const failing = page.getByRole("combobox", { name: "Stored card" });
     await failing.click();
-    await poll(() => toasts.count()).toBe(1);
+    await expect.poll(() => toasts.count()).toBe(1);
     expect(
       await page.getByRole("dialog", { name: "Select Card" }).getByRole("option").allTextContents(),
     ).toEqual(["No item found"]);
     await page.keyboard.press("Escape");
     await failing.click();
-    await poll(() => toasts.count()).toBe(2);
+    await expect.poll(() => toasts.count()).toBe(2);
     await page.keyboard.press("Escape");
   });
 });

@@ -17,44 +17,42 @@ const pageText = () =>
 const firstReference = () =>
   table().locator("[data-slot=table-body] tr").first().locator("td").nth(1).textContent();
 const pager = (name: string) => table().getByRole("button", { name });
-// Each page comes from the gallery's server after a short wait; a busy machine may stretch it.
-const poll = <T>(read: () => Promise<T>) => expect.poll(read);
 
 describe("server-paged data table", () => {
   it("asks for each page through the Go to … page buttons and shows what comes back", async () => {
-    await poll(pageText).toBe("Page 1 of 7");
+    await expect.poll(pageText).toBe("Page 1 of 7");
     expect(await footer().textContent()).toContain("20 of 134 total row(s).");
     expect(await pager("Go to first page").isDisabled()).toBe(true);
     expect(await pager("Go to previous page").isDisabled()).toBe(true);
 
     await pager("Go to next page").click();
-    await poll(firstReference).toBe("R100251");
+    await expect.poll(firstReference).toBe("R100251");
     expect(await pageText()).toBe("Page 2 of 7");
 
     await pager("Go to last page").click();
-    await poll(firstReference).toBe("R100351");
+    await expect.poll(firstReference).toBe("R100351");
     expect(await pageText()).toBe("Page 7 of 7");
     expect(await footer().textContent()).toContain("14 of 134 total row(s).");
     expect(await pager("Go to next page").isDisabled()).toBe(true);
     expect(await pager("Go to last page").isDisabled()).toBe(true);
 
     await pager("Go to previous page").click();
-    await poll(pageText).toBe("Page 6 of 7");
+    await expect.poll(pageText).toBe("Page 6 of 7");
     await pager("Go to first page").click();
-    await poll(firstReference).toBe("R100231");
+    await expect.poll(firstReference).toBe("R100231");
   });
 
   it("keeps the first row of the old page in view when the page size changes", async () => {
     for (let press = 0; press < 3; press += 1) await pager("Go to next page").click();
-    await poll(pageText).toBe("Page 4 of 7");
+    await expect.poll(pageText).toBe("Page 4 of 7");
     await table().getByRole("combobox", { name: "Rows per page" }).click();
     await page.getByRole("option", { name: "50", exact: true }).click();
-    await poll(pageText).toBe("Page 2 of 3");
-    await poll(firstReference).toBe("R100281");
+    await expect.poll(pageText).toBe("Page 2 of 3");
+    await expect.poll(firstReference).toBe("R100281");
     await table().getByRole("combobox", { name: "Rows per page" }).click();
     await page.getByRole("option", { name: "20", exact: true }).click();
     await pager("Go to first page").click();
-    await poll(pageText).toBe("Page 1 of 7");
+    await expect.poll(pageText).toBe("Page 1 of 7");
   });
 
   it("shows the previous rows with a spinner while a page not loaded before comes", async () => {
@@ -62,9 +60,9 @@ describe("server-paged data table", () => {
     const spinner = footer().locator("[data-slot=spinner]");
     await table().getByRole("combobox", { name: "Rows per page" }).click();
     await page.getByRole("option", { name: "25", exact: true }).click();
-    await poll(() => spinner.isVisible()).toBe(true);
+    await expect.poll(() => spinner.isVisible()).toBe(true);
     expect(await rows.count()).toBe(20);
-    await poll(() => spinner.isVisible()).toBe(false);
+    await expect.poll(() => spinner.isVisible()).toBe(false);
     expect(await rows.count()).toBe(25);
     expect(await firstReference()).toBe("R100231");
   });
@@ -75,10 +73,10 @@ describe("server-paged data table", () => {
       ["Asc", "Desc"],
     );
     await page.getByRole("menuitem", { name: "Desc" }).click();
-    await poll(() => page.getByTestId("table-sorting").textContent()).toBe(
+    await expect.poll(() => page.getByTestId("table-sorting").textContent()).toBe(
       '[{"id":"amount","desc":true}]',
     );
-    await poll(firstReference).not.toBe("R100231");
+    await expect.poll(firstReference).not.toBe("R100231");
 
     await table().getByRole("button", { name: "Customer" }).click();
     await page.getByRole("menuitem", { name: "Hide" }).click();
@@ -108,7 +106,7 @@ describe("server-paged data table", () => {
     expect(await page.getByTestId("table-clicked").textContent()).toBe(`row ${reference}`);
 
     await pager("Go to next page").click();
-    await poll(() => footer().textContent()).toContain("0 row(s) selected.");
+    await expect.poll(() => footer().textContent()).toContain("0 row(s) selected.");
   });
 
   it("calls the action of an action cell, and counts the click on its link as a row click too", async () => {
@@ -117,7 +115,7 @@ describe("server-paged data table", () => {
       .first();
     // The page before may still be loading its rows: read the row and click it until both
     // name the same payment.
-    await poll(async () => {
+    await expect.poll(async () => {
       const reference = (await row.locator("td").nth(1).textContent())!;
       await row.getByText("Refund", { exact: true }).click();
       return (await page.getByTestId("table-clicked").textContent()) === `refund ${reference}, row ${reference}`;

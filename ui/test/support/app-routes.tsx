@@ -9,7 +9,7 @@ import { GlobalSettingsProvider } from "../../src/hooks/global-settings";
 import type { AuthUser } from "../../src/hooks/use-auth";
 import { AppToaster } from "../../src/components/app-toaster";
 import { setTokensInfo } from "../../src/lib/backend/tokens-info";
-import { JORDAN, signInAt } from "./backend";
+import { JORDAN, signInOverHttp } from "./backend";
 import { RootSession } from "./root-session";
 import { SignedIn } from "./signed-in";
 
@@ -30,7 +30,7 @@ async function loadRoutes(table: RouteObject[]): Promise<RouteObject[]> {
 export const loadedRoutes = await loadRoutes(routes);
 
 /** A session of the run's backend, whose user has no idle limit, for the pages `renderRoute` draws. */
-const runSession = await signInAt(inject("runBackendUrl"), JORDAN);
+const runSession = await signInOverHttp(inject("runBackendUrl"), JORDAN);
 
 /**
  * The whole route table (or `routeTable` in its place) at `address`, for a signed-in user,

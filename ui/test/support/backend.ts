@@ -48,7 +48,7 @@ export const DEVICE = {
 export const requestLines = (requests: BackendLoggedRequest[]) => requests.map((request) => `${request.method} ${request.path}`);
 
 /** Signs in at the backend of `baseUrl` over HTTP, outside the UI, and gives the session as the server answered it. */
-export async function signInAt(baseUrl: string, credentials: { email: string; password: string }) {
+export async function signInOverHttp(baseUrl: string, credentials: { email: string; password: string }) {
   const response = await fetch(`${baseUrl}/auth/login`, {
     method: "POST",
     headers: { "Content-Type": "application/json" },
@@ -62,7 +62,7 @@ export async function signInAt(baseUrl: string, credentials: { email: string; pa
 
 /** Signs in at `sandbox` outside the UI, then empties its request log. */
 export async function serverSession(sandbox: BackendSandbox, credentials: { email: string; password: string } = AVERY) {
-  const data = await signInAt(sandbox.baseUrl, credentials);
+  const data = await signInOverHttp(sandbox.baseUrl, credentials);
   sandbox.control.clearRequests();
   return data;
 }
